@@ -1,0 +1,6 @@
+// Every endpoint family of the stand-in server, one module each.
+
+import type { Module } from '../context'
+import { dict } from './dict'
+
+export const modules: Module[] = [dict]

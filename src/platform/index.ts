@@ -1,0 +1,213 @@
+// What the phone runtime would give the app, as interfaces. The browser build supplies
+// them in ./web, tests supply recording fakes in ./testing.
+
+import type { Navigator } from './navigator'
+
+export type HttpMethod = 'GET' | 'POST'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  /** GET: the fields become the query string; POST: the body (JSON or form-encoded by content-type). */
+  data?: unknown
+  headers?: Record<string, string>
+  /** milliseconds */
+  timeout?: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** The body read as JSON when it parses, else the raw text. */
+  data: unknown
+}
+
+/** What a request that got no reply rejects with. */
+export interface HttpFailure {
+  errMsg: string
+}
+
+/** A file picked on the phone (or in the browser), or downloaded. */
+export interface LocalFile {
+  /** Local address: a blob: URL in the browser. */
+  path: string
+  name: string
+  size: number
+  type?: string
+  blob?: Blob
+}
+
+export interface UploadRequest {
+  url: string
+  file: LocalFile
+  /** multipart field name */
+  name: string
+  headers?: Record<string, string>
+  formData?: Record<string, string>
+  timeout?: number
+}
+
+export interface UploadResponse {
+  statusCode: number
+  /** raw reply text */
+  data: string
+}
+
+export interface DownloadRequest {
+  url: string
+  headers?: Record<string, string>
+  timeout?: number
+  onProgress?: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void
+}
+
+export interface DownloadResponse {
+  statusCode: number
+  file: LocalFile
+}
+
+export interface Http {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<UploadResponse>
+  download(req: DownloadRequest): Promise<DownloadResponse>
+}
+
+/** Whole records as JSON; a value that does not parse counts as absent. */
+export interface Storage {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  getAsync<T = unknown>(key: string): Promise<T | undefined>
+  setAsync(key: string, value: unknown): Promise<void>
+  removeAsync(key: string): Promise<void>
+}
+
+export interface ToastOptions {
+  title: string
+  icon: 'success' | 'none'
+  duration: number
+}
+
+export interface ModalOptions {
+  title: string
+  content: string
+  showCancel: boolean
+  cancelText?: string
+  cancelColor?: string
+  confirmText: string
+  confirmColor: string
+}
+
+export interface ActionSheetOptions {
+  items: string[]
+  itemColor?: string
+  cancelText?: string
+}
+
+export interface Feedback {
+  /** Resolves as soon as the toast is on screen. */
+  toast(opts: ToastOptions): Promise<void>
+  /** Resolves when the dialog closes: confirm true or false. */
+  modal(opts: ModalOptions): Promise<{ confirm: boolean }>
+  showLoading(opts: { title: string; mask: boolean }): void
+  hideLoading(): void
+  /** Resolves with the tapped index, or -1 when cancelled. */
+  actionSheet(opts: ActionSheetOptions): Promise<number>
+}
+
+export interface AppProperties {
+  appid: string
+  name: string
+  version: string
+  versionCode: string
+  [key: string]: string
+}
+
+export interface SafeArea {
+  top: number
+  bottom: number
+  left: number
+  right: number
+  width: number
+  height: number
+}
+
+export interface SystemInfo {
+  platform: string
+  model: string
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  safeArea: SafeArea
+}
+
+export interface ChooseImageOptions {
+  count: number
+  sizeType?: ('original' | 'compressed')[]
+  sourceType?: ('album' | 'camera')[]
+}
+
+export interface ShareOptions {
+  title?: string
+  text?: string
+  url?: string
+  /** for native share targets: provider and scene */
+  provider?: string
+  scene?: string
+}
+
+export interface Device {
+  /** The OS name in lower case: "android", "ios" or, in a desktop browser, "web". */
+  platformName(): string
+  /** The installed app's properties; they arrive later, as on the phone. */
+  getAppProperties(): Promise<AppProperties>
+  systemInfo(): SystemInfo
+  /** rpx are 1/750 of the window width. */
+  rpx2px(rpx: number): number
+  setClipboard(text: string): Promise<void>
+  getClipboard(): Promise<string>
+  dial(phone: string): void
+  share(opts: ShareOptions): Promise<void>
+  getLocation(): Promise<{ latitude: number; longitude: number }>
+  chooseImage(opts: ChooseImageOptions): Promise<LocalFile[]>
+  previewImage(urls: string[], current: number): void
+  openDocument(file: LocalFile): Promise<void>
+  /** Hands an install package to the system. */
+  installPackage(file: LocalFile): Promise<void>
+  /** Starts the app again. */
+  restart(): void
+  /** Opens an address outside the app. */
+  openExternal(url: string): void
+}
+
+export interface SignInCodeError {
+  errCode: number | string
+  errMsg?: string
+}
+
+/** The one-time authorisation code of the outside sign-in provider. */
+export interface SignInCodeProvider {
+  /** Rejects with a SignInCodeError. */
+  getCode(): Promise<string>
+}
+
+export type EventHandler = (payload: unknown) => void
+
+/** App-wide events; a listener added after an emit does not get it. */
+export interface EventBus {
+  on(name: string, handler: EventHandler): () => void
+  off(name: string, handler: EventHandler): void
+  emit(name: string, payload?: unknown): void
+}
+
+export interface Platform {
+  http: Http
+  storage: Storage
+  feedback: Feedback
+  device: Device
+  signInCode: SignInCodeProvider
+  events: EventBus
+  nav: Navigator
+}
+
+export type { Navigator }

@@ -1,0 +1,64 @@
+// One call builds the app for a unit test: fake platform, the real navigator, AppContext and store.
+
+import { createPinia } from 'pinia'
+import { Navigator, type ScreenInstance, type ScreenLogic } from '../navigator'
+import { createEventBus } from '../events'
+import type { Platform } from '../index'
+import { FakeDevice, FakeFeedback, FakeHttp, FakeSignInCode, MemoryStorage } from './fakes'
+import { createAppContext } from '../../common/httpRequest'
+import { createGlobalStore } from '../../store'
+import { pages, HOME_ROUTE } from '../../app/pages'
+import { screenContext, type AppServices, type ScreenContext } from '../../app/screen'
+
+export const TEST_BASE = 'http://api.test'
+
+export function createHarness() {
+  const http = new FakeHttp(TEST_BASE)
+  const storage = new MemoryStorage()
+  const feedback = new FakeFeedback()
+  const device = new FakeDevice()
+  const signInCode = new FakeSignInCode()
+  const events = createEventBus()
+  const nav = new Navigator(pages, HOME_ROUTE)
+  const platform: Platform = { http, storage, feedback, device, signInCode, events, nav }
+  const app = createAppContext(platform, { baseUrl: TEST_BASE, timeout: 10000 })
+  let store: ReturnType<typeof createGlobalStore> | undefined
+  const services = (): AppServices => ({ platform, app, store: (store ??= createGlobalStore(createPinia(), platform)) })
+
+  return {
+    http,
+    storage,
+    feedback,
+    device,
+    signInCode,
+    events,
+    nav,
+    platform,
+    app,
+    /** created on first use, so that a test can fill storage first */
+    get store() {
+      return services().store
+    },
+    /** Opens a screen at address and attaches the logic built by factory, as the shell does. */
+    open<L extends ScreenLogic>(address: string, factory: (ctx: ScreenContext) => L): { logic: L; instance: ScreenInstance; ctx: ScreenContext } {
+      if (!nav.open(address)) throw new Error(`cannot open ${address}`)
+      const instance = nav.top!
+      const ctx = screenContext(services(), instance)
+      const logic = factory(ctx)
+      nav.attach(instance, logic)
+      return { logic, instance, ctx }
+    },
+    /** Signs a user in as start-up would find them. */
+    signIn(user: Record<string, unknown> = { token: 'tok-test', id: 1, status: 1, username: '13800000000' }) {
+      storage.set('userInfo', user)
+      return user
+    },
+  }
+}
+
+export type Harness = ReturnType<typeof createHarness>
+
+/** Lets pending promise callbacks run (replies of the fake HTTP arrive in microtasks). */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) await Promise.resolve()
+}

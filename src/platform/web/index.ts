@@ -1,0 +1,25 @@
+import type { Platform } from '../index'
+import { Navigator, type HookErrorHandler, type RouteInfo } from '../navigator'
+import { createEventBus } from '../events'
+import { createWebHttp } from './http'
+import { createWebStorage } from './storage'
+import { createWebFeedback } from './feedback'
+import { createWebDevice, type WebDeviceOptions } from './device'
+import { createWebSignInCode } from './signInCode'
+
+export function createWebPlatform(opts: {
+  routes: RouteInfo[]
+  homeRoute: string
+  device: WebDeviceOptions
+  onHookError: HookErrorHandler
+}): Platform {
+  return {
+    http: createWebHttp(),
+    storage: createWebStorage(),
+    feedback: createWebFeedback(),
+    device: createWebDevice(opts.device),
+    signInCode: createWebSignInCode(),
+    events: createEventBus(),
+    nav: new Navigator(opts.routes, opts.homeRoute, opts.onHookError),
+  }
+}
