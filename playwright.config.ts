@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { resolve } from 'node:path'
 
 /** The system's Chromium (Debian's package), or the one a setting names. Never a downloaded browser. */
 function chromiumPath(): string {
@@ -24,7 +25,7 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   retries: 0,
   reporter: [['list']],
-  outputDir: 'test-results',
+  outputDir: process.env.LANHE_OUT ? `test-results-${process.env.LANHE_OUT}` : 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 390, height: 844 },
@@ -44,7 +45,8 @@ export default defineConfig({
   webServer: {
     command: 'node --import tsx server/main.ts',
     url: `http://127.0.0.1:${PORT}/api/sys/dict/version`,
-    env: { PORT: String(PORT), LANHE_MODE: 'test' },
+    // LANHE_OUT: the build to serve, when it is not dist/
+    env: { PORT: String(PORT), LANHE_MODE: 'test', ...(process.env.LANHE_OUT ? { LANHE_STATIC: resolve(process.env.LANHE_OUT) + '/' } : {}) },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -15,7 +15,8 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy: { '/api': { target: apiTarget, changeOrigin: true } } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  // LANHE_OUT lets several builds live side by side (parallel work); the default is dist/
+  build: { target: 'es2020', chunkSizeWarningLimit: 800, outDir: process.env.LANHE_OUT ?? 'dist' },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
