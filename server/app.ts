@@ -68,13 +68,14 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
         registerTestRoutes(api, ctx, faults, log)
       }
       for (const register of modules) register(api, ctx)
-      api.setNotFoundHandler((_req, reply) => reply.send({ code: 404, message: '接口不存在', data: null }))
+      // an unknown API path answers in the envelope (and before the static files' wildcard)
+      api.all('/*', async () => ({ code: 404, message: '接口不存在', data: null }))
     },
     { prefix: config.apiBase },
   )
 
   if (existsSync(config.staticDir)) {
-    await app.register(fastifyStatic, { root: config.staticDir, prefix: '/', index: 'index.html', wildcard: false })
+    await app.register(fastifyStatic, { root: config.staticDir, prefix: '/', index: 'index.html' })
   }
   return { app, ctx }
 }

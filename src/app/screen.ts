@@ -50,12 +50,12 @@ export function screenContext(services: AppServices, instance: ScreenInstance): 
  * Called from a screen's <script setup>: builds the screen's logic against its context and
  * hands it to the navigator, which runs its onLoad now and its other hooks as they happen.
  */
-export function useScreen<L extends ScreenLogic>(factory: (ctx: ScreenContext) => L): L {
+export function useScreen<L extends object>(factory: (ctx: ScreenContext) => L): L {
   const services = inject(APP_SERVICES)
   const instance = inject(SCREEN_INSTANCE)
   if (!services || !instance) throw new Error('useScreen outside a screen')
   const logic = factory(screenContext(services, instance))
-  services.platform.nav.attach(instance, logic)
+  services.platform.nav.attach(instance, logic as ScreenLogic)
   return logic
 }
 

@@ -24,6 +24,36 @@ export const settings = {
   networkTimeout: num('VITE_NETWORK_TIMEOUT', 60000),
   /** forces the platform name ("android", "ios"); empty: read from the browser */
   platform: text('VITE_PLATFORM', ''),
+  /** outside pages of the all-features menu, opened in the in-app web page */
+  menuPages: {
+    caseLibrary: text('VITE_PAGE_CASE_LIBRARY', 'https://rmfyalk.court.gov.cn/'),
+    enforcement: text('VITE_PAGE_ENFORCEMENT', 'https://zxgk.court.gov.cn/zhixing/'),
+    courtNotices: text('VITE_PAGE_COURT_NOTICES', 'https://rmfygg.court.gov.cn/'),
+    judgments: text('VITE_PAGE_JUDGMENTS', 'https://wenshu.court.gov.cn/'),
+    patents: text('VITE_PAGE_PATENTS', 'https://pss-system.cponline.cnipa.gov.cn/'),
+    trademarks: text('VITE_PAGE_TRADEMARKS', 'https://wcjs.sbj.cnipa.gov.cn/'),
+  },
+  /** the postal-tracking page behind the tool tab's "EMS查询" */
+  postalTrackingUrl: text('VITE_POSTAL_TRACKING_URL', 'https://www.ems.com.cn/'),
+
+  /** the web page screen's directories of the national public legal-service site, by `pagetype` */
+  directoryPages: {
+    '1': text('VITE_PAGE_LAWYERS', 'https://www.12348.gov.cn/#/publicies/lawyer/lawyerlist'),
+    '2': text('VITE_PAGE_NOTARIES', 'https://www.12348.gov.cn/#/publicies/notary/notarylist'),
+    '3': text('VITE_PAGE_APPRAISERS', 'https://www.12348.gov.cn/#/publicies/appraisal/appraisallist'),
+    '4': text('VITE_PAGE_LEGAL_AID', 'https://www.12348.gov.cn/#/publicies/legalaid/legalaidlist'),
+    '5': text('VITE_PAGE_MEDIATION', 'https://www.12348.gov.cn/#/publicies/mediation/mediationlist'),
+    '7': text('VITE_PAGE_ARBITRATION', 'https://www.12348.gov.cn/#/publicies/arbitration/arbitrationlist'),
+  } as Record<string, string>,
+  /** the web page screen's page when it is given none (a news page of the justice ministry) */
+  defaultPage: text('VITE_PAGE_DEFAULT', 'https://www.moj.gov.cn/pub/sfbgw/zwxw/'),
+  /** the service agreement and the privacy policy: the app's own pages unless set */
+  serviceAgreementPage: text('VITE_PAGE_SERVICE_AGREEMENT', './agreements/service.html'),
+  privacyPolicyPage: text('VITE_PAGE_PRIVACY_POLICY', './agreements/privacy.html'),
+  /** the operator's website filing number, shown at the foot of the sign-in screen */
+  filingNumber: text('VITE_FILING_NUMBER', '鲁ICP备00000000号-1'),
+  /** the public filing look-up page that a tap on the filing number opens outside the app */
+  filingLookupPage: text('VITE_PAGE_FILING_LOOKUP', 'https://beian.miit.gov.cn/'),
 }
 
 export type Settings = typeof settings

@@ -40,12 +40,12 @@ export function createHarness() {
       return services().store
     },
     /** Opens a screen at address and attaches the logic built by factory, as the shell does. */
-    open<L extends ScreenLogic>(address: string, factory: (ctx: ScreenContext) => L): { logic: L; instance: ScreenInstance; ctx: ScreenContext } {
+    open<L extends object>(address: string, factory: (ctx: ScreenContext) => L): { logic: L; instance: ScreenInstance; ctx: ScreenContext } {
       if (!nav.open(address)) throw new Error(`cannot open ${address}`)
       const instance = nav.top!
       const ctx = screenContext(services(), instance)
       const logic = factory(ctx)
-      nav.attach(instance, logic)
+      nav.attach(instance, logic as ScreenLogic)
       return { logic, instance, ctx }
     },
     /** Signs a user in as start-up would find them. */
