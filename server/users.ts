@@ -32,6 +32,13 @@ export function createUser(db: Db, u: NewUser): User {
   return user
 }
 
+/** Replaces the user's password (stored hashed, with a fresh salt). */
+export function setPassword(user: User, password: string): void {
+  const { salt, hash } = hashPassword(password)
+  user.salt = salt
+  user.passwordHash = hash
+}
+
 export const findUserByPhone = (db: Db, phone: string) => db.users.find((u) => u.username === phone)
 
 export function openSession(db: Db, user: User): string {

@@ -2,5 +2,6 @@
 
 import type { Module } from '../context'
 import { dict } from './dict'
+import { auth } from './auth'
 
-export const modules: Module[] = [dict]
+export const modules: Module[] = [dict, auth]

@@ -7,6 +7,7 @@ import type { Fault, Faults } from '../faults'
 import { ok } from '../envelope'
 import { createUser, openSession } from '../users'
 import { publicUser } from '../db'
+import { lastSmsCode } from './auth'
 
 export interface LoggedRequest {
   path: string
@@ -75,5 +76,7 @@ export function registerTestRoutes(api: FastifyInstance, ctx: ServerContext, fau
     const f = fields(req)
     return ok(log.find(str(f.path), f.token === undefined ? undefined : str(f.token)))
   })
+  /** The last SMS code sent to a phone, while it is still good: {code} (null when none). */
+  api.get('/__test/sms', open, async (req) => ok({ code: lastSmsCode(ctx.db, str(fields(req).phone)) ?? null }))
   api.get('/__test/whoami', open, async (req) => ok({ token: tokenOf(req) }))
 }

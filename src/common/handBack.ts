@@ -3,7 +3,7 @@
 
 import type { Navigator, ScreenLogic } from '../platform/navigator'
 
-export function handBack<L extends ScreenLogic = ScreenLogic>(
+export function handBack<L extends object = ScreenLogic>(
   nav: Navigator,
   expected: string | string[],
   write: (below: L) => void,
@@ -12,7 +12,7 @@ export function handBack<L extends ScreenLogic = ScreenLogic>(
   const below = nav.below()
   const routes = Array.isArray(expected) ? expected : [expected]
   const matches = !!below && !!below.logic && routes.includes(below.route)
-  if (matches) write(below!.logic as L)
+  if (matches) write(below!.logic as unknown as L)
   nav.back(delta)
   return matches
 }

@@ -34,9 +34,15 @@ export async function openApp(page: Page, address = '', user?: TestUser | { toke
   if (user) {
     const record = 'user' in user ? { ...(user.user as object), token: user.token } : user
     await page.addInitScript((rec) => {
-      if (!sessionStorage.getItem('__seeded')) {
-        localStorage.setItem('userInfo', JSON.stringify(rec))
-        sessionStorage.setItem('__seeded', '1')
+      // only the app's own window; framed pages may not even reach their storage
+      if (window.top !== window) return
+      try {
+        if (!sessionStorage.getItem('__seeded')) {
+          localStorage.setItem('userInfo', JSON.stringify(rec))
+          sessionStorage.setItem('__seeded', '1')
+        }
+      } catch {
+        // storage refused: nothing to seed
       }
     }, record)
   }

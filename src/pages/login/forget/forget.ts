@@ -1,0 +1,75 @@
+// Password reset: phone, SMS code and the new password twice; then back to sign-in.
+
+import { reactive } from 'vue'
+import type { ScreenContext } from '../../../app/screen'
+import { LOGIN_ROUTE, replyCode } from '../../../common/httpRequest'
+import { createSendGuard } from '../../../common/sendGuard'
+import { createSmsCountdown, smsButtonState } from '../../../common/smsCountdown'
+import { NO_PHONE_TOAST, PASSWORDS_DIFFER } from '../shared'
+
+type TextKey = 'mobile' | 'code' | 'password' | 'tpassword'
+
+export function createForget(ctx: ScreenContext) {
+  const { app, nav } = ctx
+
+  const state = reactive({
+    mobile: '',
+    code: '',
+    password: '',
+    tpassword: '',
+    ...smsButtonState(),
+    sending: false,
+  })
+  const countdown = createSmsCountdown(state)
+  const guard = createSendGuard(state)
+
+  function changeInputText(key: TextKey, value: string) {
+    state[key] = value
+  }
+
+  function clearInput(key: TextKey) {
+    state[key] = ''
+  }
+
+  async function sendCode() {
+    if (!state.mobile) {
+      app.toast(NO_PHONE_TOAST)
+      return
+    }
+    if (state.isSend) return
+    // form-encoded and without indicator, unlike the other two screens
+    const res = await app.request('/msg/send', 'get', { phone: state.mobile }, false, true, true)
+    if (replyCode(res) === 200) countdown.changeSendText()
+    app.toast(res.message)
+  }
+
+  async function submit() {
+    if (state.password !== state.tpassword) {
+      app.toast(PASSWORDS_DIFFER)
+      return
+    }
+    if (!guard.begin()) return
+    const body = { phone: state.mobile, password: state.password, code: state.code }
+    const res = await app.request('/psw/forget', 'post', body, false, false, false, guard.release)
+    if (replyCode(res) !== 200) return
+    guard.hold()
+    app.toast(res.message)
+    // the sign-in screen lies below; opened any other way, this screen gives way to it
+    const signIn = LOGIN_ROUTE.replace(/^\//, '')
+    if (nav.below()?.route === signIn) nav.back(1)
+    else nav.redirect(LOGIN_ROUTE)
+  }
+
+  return {
+    state,
+    changeInputText,
+    clearInput,
+    sendCode,
+    submit,
+    onUnload() {
+      countdown.stop()
+    },
+  }
+}
+
+export type ForgetLogic = ReturnType<typeof createForget>

@@ -1,0 +1,105 @@
+// Registration: name, phone, SMS code and password twice; the user signs in afterwards.
+
+import { reactive } from 'vue'
+import type { ScreenContext } from '../../../app/screen'
+import { HOME_ROUTE } from '../../../app/pages'
+import { replyCode } from '../../../common/httpRequest'
+import { buildAddress } from '../../../common/routes'
+import { createSendGuard } from '../../../common/sendGuard'
+import { createSmsCountdown, smsButtonState } from '../../../common/smsCountdown'
+import { AGREEMENT_TOAST, NO_PHONE_TOAST, PASSWORDS_DIFFER, XIEYI_ROUTE, YINSI_ROUTE } from '../shared'
+
+type TextKey = 'name' | 'mobile' | 'code' | 'password' | 'tpassword'
+
+export function createRegister(ctx: ScreenContext) {
+  const { app, nav } = ctx
+
+  const state = reactive({
+    name: '',
+    mobile: '',
+    code: '',
+    password: '',
+    tpassword: '',
+    checked: false,
+    ...smsButtonState(),
+    sending: false,
+  })
+  const countdown = createSmsCountdown(state)
+  const guard = createSendGuard(state)
+  let relaunchTimer: ReturnType<typeof setTimeout> | null = null
+
+  function changeInputText(key: TextKey, value: string) {
+    state[key] = value
+  }
+
+  function clearInput(key: TextKey) {
+    state[key] = ''
+  }
+
+  function changeRadioStatus() {
+    state.checked = !state.checked
+  }
+
+  async function sendCode() {
+    if (!state.mobile) {
+      app.toast(NO_PHONE_TOAST)
+      return
+    }
+    if (state.isSend) return
+    const res = await app.request('/msg/send', 'get', { phone: state.mobile })
+    if (replyCode(res) === 200) countdown.changeSendText()
+  }
+
+  /** The agreement first, then the two passwords. */
+  function checkPas(): boolean {
+    if (!state.checked) {
+      app.toast(AGREEMENT_TOAST)
+      return false
+    }
+    if (state.password !== state.tpassword) {
+      app.toast(PASSWORDS_DIFFER)
+      return false
+    }
+    return true
+  }
+
+  async function submit() {
+    if (!checkPas()) return
+    if (!guard.begin()) return
+    const body = {
+      password: state.password,
+      telnum: state.mobile,
+      code: state.code,
+      username: state.mobile,
+      nickName: state.name,
+    }
+    const res = await app.request('/register', 'post', body, false, false, false, guard.release)
+    app.toast(res.message)
+    if (replyCode(res) !== 200) return
+    guard.hold()
+    relaunchTimer = setTimeout(() => {
+      relaunchTimer = null
+      nav.relaunch(buildAddress(HOME_ROUTE))
+    }, 600)
+  }
+
+  return {
+    state,
+    changeInputText,
+    clearInput,
+    changeRadioStatus,
+    sendCode,
+    checkPas,
+    submit,
+    getBack: () => nav.back(1),
+    openXieyi: () => app.href(buildAddress(XIEYI_ROUTE)),
+    openYinsi: () => app.href(buildAddress(YINSI_ROUTE)),
+    onUnload() {
+      countdown.stop()
+      if (relaunchTimer !== null) clearTimeout(relaunchTimer)
+      relaunchTimer = null
+    },
+  }
+}
+
+export type RegisterLogic = ReturnType<typeof createRegister>
