@@ -4,8 +4,9 @@ import { ok } from '../envelope'
 
 /** The version row the server offers, per OS. */
 export const versionRows: Record<string, { appVersion: string; url: string; remark: string; mandatoryFlag: number }> = {
-  android: { appVersion: '1.0.0', url: '', remark: '', mandatoryFlag: 0 },
-  ios: { appVersion: '1.0.0', url: '', remark: '', mandatoryFlag: 0 },
+  // a newer version than package.json's 1.0.0, so that the upgrade prompt has something to offer
+  android: { appVersion: '1.0.1', url: '/api/app/package/lanhe-1.0.1.apk', remark: '1. 首页新增法律服务市场\n2. 修复已知问题，提升使用体验', mandatoryFlag: 0 },
+  ios: { appVersion: '1.0.1', url: '/api/app/package/lanhe-1.0.1.apk', remark: '1. 首页新增法律服务市场\n2. 修复已知问题，提升使用体验', mandatoryFlag: 0 },
 }
 
 export const dict: Module = (api) => {

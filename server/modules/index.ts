@@ -3,5 +3,9 @@
 import type { Module } from '../context'
 import { dict } from './dict'
 import { auth } from './auth'
+import { files } from './files'
+import { market } from './market'
+import { news } from './news'
+import { wenshu } from './wenshu'
 
-export const modules: Module[] = [dict, auth]
+export const modules: Module[] = [dict, auth, files, news, market, wenshu]

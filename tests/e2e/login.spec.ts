@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, newUser, openApp, addFault, requestsTo, currentRoute, onScreen, type TestUser } from './fixtures'
+import { test, expect, newUser, openApp, addFault, requestsTo, currentRoute, onScreen } from './fixtures'
 import { settings } from '../../src/app/settings'
 
 const LOGIN = 'pages/login/login/login'
@@ -20,16 +20,6 @@ async function lastCode(request: APIRequestContext, phone: string): Promise<stri
     })
     .toMatch(/^\d{6}$/)
   return code
-}
-
-/**
- * Opens the app signed in, with the record written from a plain page of the same origin: an
- * init script would also run inside the framed outside pages, where storage is off limits.
- */
-async function openSignedIn(page: Page, address: string, user: TestUser) {
-  await page.goto('/agreements/service.html')
-  await page.evaluate((rec) => localStorage.setItem('userInfo', JSON.stringify(rec)), { ...user.user, token: user.token })
-  await page.goto('/#' + address)
 }
 
 const storedUser = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null'))
@@ -184,7 +174,7 @@ test.describe('in-app web page', () => {
       p.on('pageerror', (e) => pageErrors.push(e))
       // no outside network here: outside pages answer with an empty page of their own origin
       await p.route((url) => url.hostname !== '127.0.0.1', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>outside</title>' }))
-      await openSignedIn(p, `/${WEB}${query ? '?' + query : ''}`, user)
+      await openApp(p, `/${WEB}${query ? '?' + query : ''}`, user)
       await expect(onScreen(p, WEB).locator('iframe')).toHaveAttribute('src', expected)
       await p.close()
     }

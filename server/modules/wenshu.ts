@@ -1,0 +1,89 @@
+// Judgments and the lawyers, judges and law firms in them: the lists of the query tab, the
+// case lists of one lawyer, judge or firm, and the judgment texts.
+
+import type { Module } from '../context'
+import { fields, str } from '../context'
+import { fail, ok, page } from '../envelope'
+import { countBy, judicial, selectJudgments, summary, type Judgment } from '../seed/judicial'
+
+/** The query tab sends its text in three keys; any one of them is the keyword. */
+const keywordOf = (f: Record<string, unknown>) => str(f.lawName) || str(f.judgeName) || str(f.casename)
+
+/** The causes of a set of judgments, the largest five one by one and the rest as "其他". */
+export function causeBreakdown(rows: Judgment[], listed = 5) {
+  const all = countBy(rows, (j) => j.cause)
+  if (all.length <= listed + 1) return all
+  const rest = all.slice(listed).reduce((n, r) => n + r.number, 0)
+  return [...all.slice(0, listed), { type: '其他', number: rest }]
+}
+
+export const wenshu: Module = (api, ctx) => {
+  const data = () => judicial(ctx)
+
+  api.get('/wenshu/lawer/queryLawyersPage', async (req) => {
+    const f = fields(req)
+    const kw = keywordOf(f)
+    const counts = countBy(data().judgments.flatMap((j) => j.lawyers.map((l) => `${l.lawyerName}\u0000${l.lawName}`)), (k) => k)
+    const byKey = new Map(counts.map((c) => [c.type, c.number]))
+    const rows = data()
+      .lawyers.filter((l) => !kw || l.lawyerName.includes(kw) || l.lawName.includes(kw))
+      .map((l) => ({ id: l.id, lawyerName: l.lawyerName, lawName: l.lawName, caseCount: byKey.get(`${l.lawyerName}\u0000${l.lawName}`) ?? 0 }))
+      .sort((a, b) => b.caseCount - a.caseCount || a.id - b.id)
+    return ok(page(rows, f.pageNum, f.pageSize))
+  })
+
+  api.get('/wsDoc/findList', async (req) => {
+    const f = fields(req)
+    const kw = keywordOf(f)
+    const rows = data()
+      .judges.filter((j) => !kw || j.name.includes(kw) || j.court.includes(kw))
+      .map((j) => ({ id: j.id, judge: j.name, officeName: j.court, sum: data().judgments.filter((x) => x.judgeId === j.id).length }))
+      .sort((a, b) => b.sum - a.sum || a.id - b.id)
+    return ok(page(rows, f.pageNum, f.pageSize))
+  })
+
+  api.get('/wenshu/lawoffice/queryLawsPage', async (req) => {
+    const f = fields(req)
+    const kw = keywordOf(f)
+    const rows = data()
+      .firms.filter((o) => !kw || o.lawName.includes(kw))
+      .map((o) => ({
+        id: o.id,
+        lawName: o.lawName,
+        lawyerCount: data().lawyers.filter((l) => l.firmId === o.id).length,
+        caseCount: data().judgments.filter((j) => j.lawyers.some((l) => l.lawName === o.lawName)).length,
+      }))
+      .sort((a, b) => b.caseCount - a.caseCount || a.id - b.id)
+    return ok(page(rows, f.pageNum, f.pageSize))
+  })
+
+  api.get('/wsDoc/find', async (req) => {
+    const f = fields(req)
+    return ok(page(selectJudgments(data(), f).map(summary), f.pageNum, f.pageSize))
+  })
+
+  api.get('/wenshu/lawoffice/officeCaseList', async (req) => {
+    const f = fields(req)
+    if (!str(f.officeName)) return ok(page([], f.pageNum, f.pageSize))
+    return ok(page(selectJudgments(data(), f).map(summary), f.pageNum, f.pageSize))
+  })
+
+  api.get('/wsDoc/findInfoByCause', async (req) => {
+    const f = fields(req)
+    const rows = selectJudgments(data(), { judgeForGroup: f.judgeName, slfyName: f.slfyName, type: f.type, year: f.year })
+    return ok(str(f.judgeName) ? causeBreakdown(rows) : [])
+  })
+
+  api.get('/wsDoc/findOneV2', async (req) => {
+    const j = data().byId.get(str(fields(req).id))
+    if (!j) return fail('未找到该文书')
+    return ok({ ...summary(j), causeForPrecise: j.cause, stage: j.stage, viewList: j.viewList })
+  })
+
+  api.get('/wsDoc/findOne', async (req) => {
+    const j = data().byId.get(str(fields(req).id))
+    if (!j) return fail('未找到该文书')
+    const content = `<h3 style="text-align:center">${j.slfyName}</h3><p style="text-align:center">${j.ah}</p>` + j.viewList.map((s) => `<h4>${s.title}</h4>${s.htmlText}`).join('')
+    return ok({ ...summary(j), content })
+  })
+}

@@ -1,0 +1,171 @@
+// The single paged list: asks one page at a time, appends it (or replaces the rows on a fresh
+// load) and ends at the first short, empty or failed page. Every ordinary list of the app uses
+// it and sets its knobs: page size, where the rows sit, how long a request waits to leave and
+// a reply waits to land, and what an empty first page does to the rows.
+//
+// Sound behaviour built in: no page is asked while one is on its way, and a reply that belongs
+// to a request made before the latest reset is dropped, so the same page never lands twice.
+
+import { reactive } from 'vue'
+import { isHandledFailure, type ApiResult } from './httpRequest'
+import { rowsAt } from './records'
+
+/** "more": a further page may be asked; "loading": a page is on its way; "noMore": the list has ended. */
+export type LoadingType = 'more' | 'loading' | 'noMore'
+
+export interface PageAsk {
+  pageNum: number
+  pageSize: number
+  /** true for page 1 of a refresh (the rows will be replaced) */
+  fresh: boolean
+}
+
+export interface PagedListState<T> {
+  rows: T[]
+  /** the page number to ask next, from 1 */
+  pageIndex: number
+  loadingType: LoadingType
+  /** a load has started and the list has not ended: the footer shows its load-more indicator */
+  loadding: boolean
+}
+
+export interface PagedListOptions {
+  /** Asks one page through AppContext.request. */
+  fetch(ask: PageAsk): Promise<ApiResult>
+  /** rows per page; a shorter page ends the list (10) */
+  pageSize?: number
+  /** where the rows sit inside the reply's `data` ("records") */
+  rowsPath?: string
+  /** ms between a reply's arrival and its landing (0: at once) */
+  applyDelay?: number
+  /** ms between the event (end of list, refresh) and the request leaving (0: at once) */
+  startDelay?: number
+  /** a fresh load empties the rows as its request leaves; otherwise they stay until the reply replaces them */
+  clearOnRefresh?: boolean
+  /** a failed or empty page 1 empties the rows (otherwise the rows shown stay) */
+  clearOnEmptyFirstPage?: boolean
+  /** the footer's flag before the first load (false) */
+  loaddingInitially?: boolean
+  /** runs after every reply that landed, with the reply */
+  onApplied?(reply: ApiResult, ask: PageAsk): void
+}
+
+export interface PagedList<T> {
+  readonly state: PagedListState<T>
+  /** The next page (page 1 first), unless the list has ended or a page is on its way. */
+  loadMore(): void
+  /** Back to page 1 and "more", dropping any reply on its way, then a fresh load. */
+  refresh(): void
+  /** Back to page 1 and "more" without loading. */
+  reset(): void
+  /** Stops pending timers; replies that come later are dropped. */
+  dispose(): void
+}
+
+export const isSuccess = (reply: ApiResult | undefined) => Number(reply?.code) === 200
+
+export function createPagedList<T = Record<string, unknown>>(options: PagedListOptions): PagedList<T> {
+  const pageSize = options.pageSize ?? 10
+  const rowsPath = options.rowsPath ?? 'records'
+  const applyDelay = options.applyDelay ?? 0
+  const startDelay = options.startDelay ?? 0
+
+  const state = reactive({
+    rows: [],
+    pageIndex: 1,
+    loadingType: 'more',
+    loadding: options.loaddingInitially ?? false,
+  }) as PagedListState<T>
+
+  /** bumped by every reset and every request: only the latest request's reply may land */
+  let ticket = 0
+  let startTimer: ReturnType<typeof setTimeout> | null = null
+  let startFresh = false
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let disposed = false
+
+  const later = (ms: number, fn: () => void) => {
+    if (ms <= 0) return fn()
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  function apply(reply: ApiResult, ask: PageAsk) {
+    const rows = rowsAt<T>(reply?.data, rowsPath)
+    if (isSuccess(reply) && rows.length > 0) {
+      state.pageIndex = ask.pageNum + 1
+      state.rows = ask.fresh ? rows : [...state.rows, ...rows]
+      state.loadingType = rows.length < pageSize ? 'noMore' : 'more'
+    } else {
+      state.loadingType = 'noMore'
+      if (ask.pageNum === 1 && options.clearOnEmptyFirstPage) state.rows = []
+    }
+    if (state.loadingType === 'noMore') state.loadding = false
+    options.onApplied?.(reply, ask)
+  }
+
+  function send(fresh: boolean) {
+    if (disposed || state.loadingType !== 'more') return
+    const ask: PageAsk = { pageNum: state.pageIndex, pageSize, fresh: fresh || state.pageIndex === 1 }
+    if (fresh && options.clearOnRefresh) state.rows = []
+    state.loadingType = 'loading'
+    state.loadding = true
+    const mine = ++ticket
+    options.fetch(ask).then(
+      (reply) => {
+        if (mine !== ticket) return
+        later(applyDelay, () => {
+          if (mine === ticket && !disposed) apply(reply, ask)
+        })
+      },
+      (e: unknown) => {
+        // no reply (AppContext has told the user): the list is as it was, and the next end
+        // of the list may ask again
+        if (mine === ticket) state.loadingType = 'more'
+        if (!isHandledFailure(e)) throw e
+      },
+    )
+  }
+
+  function schedule(fresh: boolean) {
+    if (startDelay <= 0) return send(fresh)
+    startFresh = startFresh || fresh
+    if (startTimer !== null) return
+    startTimer = setTimeout(() => {
+      startTimer = null
+      const f = startFresh
+      startFresh = false
+      send(f)
+    }, startDelay)
+  }
+
+  function reset() {
+    ticket++
+    state.pageIndex = 1
+    state.loadingType = 'more'
+    state.loadding = true
+  }
+
+  return {
+    state,
+    loadMore: () => {
+      if (state.loadingType === 'more') schedule(false)
+    },
+    refresh() {
+      reset()
+      schedule(true)
+    },
+    reset,
+    dispose() {
+      disposed = true
+      ticket++
+      if (startTimer !== null) clearTimeout(startTimer)
+      startTimer = null
+      for (const t of timers) clearTimeout(t)
+      timers.clear()
+    },
+  }
+}
