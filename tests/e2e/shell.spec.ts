@@ -20,7 +20,7 @@ test.describe('app shell', () => {
     expect(req.authorization).toBe(user.token)
   })
 
-  test('each tab opens, and a signed-in uncertified user does not see the work tab', async ({ page, request }) => {
+  test('each tab opens', async ({ page, request }) => {
     const lawyer = await newUser(request, { status: 1 })
     await openApp(page, '', lawyer)
     const routes = ['pages/tabbar/index/index', 'pages/tabbar/work/work', 'pages/tabbar/query/query', 'pages/tabbar/tool/tool', 'pages/tabbar/my/my']
@@ -29,8 +29,11 @@ test.describe('app shell', () => {
       await expect(page.locator('.tab-item').nth(i)).toHaveAttribute('aria-selected', 'true')
       await expect(onScreen(page, routes[i])).toBeVisible()
     }
-    const other = await browserWithUser(page, request, 0)
-    await expect(other.locator('.tab-item')).toHaveText(['首页', '查询', '工具', '我的'])
+  })
+
+  test('a signed-in uncertified user does not see the work tab', async ({ page, request }) => {
+    await openApp(page, '', await newUser(request, { status: 0 }))
+    await expect(page.locator('.tab-item')).toHaveText(['首页', '查询', '工具', '我的'])
   })
 
   test('a bar button opens its target', async ({ page, request }) => {
@@ -111,11 +114,3 @@ test.describe('reply codes seen by the user', () => {
     await expect(page.getByText('服务器未响应，请稍后再试~')).toBeVisible({ timeout: 15000 })
   })
 })
-
-/** A second page in the same browser context, signed in as a new user of the given status. */
-async function browserWithUser(page: import('@playwright/test').Page, request: import('@playwright/test').APIRequestContext, status: number) {
-  const user = await newUser(request, { status })
-  const other = await page.context().browser()!.newPage({ viewport: { width: 390, height: 844 } })
-  await openApp(other, '', user)
-  return other
-}
