@@ -56,6 +56,24 @@ test.describe('app shell', () => {
     await expect(onScreen(page, 'pages/tabbar/index/index')).toBeVisible()
   })
 
+  test('the browser\'s back button steps back one screen at a time, then leaves the app', async ({ page, request }) => {
+    await page.goto('/favicon.svg')
+    await openApp(page, '', await newUser(request))
+    await onScreen(page, 'pages/tabbar/index/index').getByText('全部', { exact: true }).click()
+    await expect(onScreen(page, 'pages/index/all/all')).toBeVisible()
+    await onScreen(page, 'pages/index/all/all').getByText('案件管理').first().click()
+    await expect(onScreen(page, 'pages/work/caseMange/caseMange')).toBeVisible()
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/work/caseMange/caseMange?type=0')
+    await page.goBack()
+    await expect(onScreen(page, 'pages/index/all/all')).toBeVisible()
+    await expect(onScreen(page, 'pages/work/caseMange/caseMange')).toHaveCount(0)
+    await page.goBack()
+    await expect(onScreen(page, 'pages/tabbar/index/index')).toBeVisible()
+    expect(await currentRoute(page)).toBe('pages/tabbar/index/index')
+    await page.goBack()
+    await expect(page).toHaveURL(/favicon\.svg$/)
+  })
+
   test('a route that is not built yet shows its title and "功能建设中"', async ({ page, request }) => {
     await openApp(page, '/pages/my/invoice/invoice', await newUser(request))
     const screen = onScreen(page, 'pages/my/invoice/invoice')

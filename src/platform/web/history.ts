@@ -1,47 +1,65 @@
 // Mirrors the top screen in the address bar ("#/" + route + "?" + query) and turns the
 // browser's back button into a step back on the screen stack.
+//
+// The history holds a "base" entry and, while the stack is deeper than one screen, one "guard"
+// entry above it: the back button takes the guard away (a step back on the stack, after which
+// a new guard goes up if the stack is still deep); on a lone screen the back button leaves the
+// app, as the phone's back key does on a tab screen. An address typed or linked by hand opens
+// what it names.
 
 import type { Navigator } from '../navigator'
 
+type Marked = { lanhe?: 'base' | 'guard' } | null
+
 export function bindHistory(nav: Navigator, win: Window = window): () => void {
-  /** whether an extra history entry stands above the base one, for the back button to take */
   let guard = false
   let swallowPop = false
 
   const hashOf = () => '#' + nav.currentAddress()
+  const mark = (kind: 'base' | 'guard', hash: string = hashOf()) => win.history.replaceState({ lanhe: kind }, '', hash)
 
   const sync = () => {
-    const depth = nav.stack.length
-    const hash = hashOf()
-    if (depth > 1 && !guard) {
-      win.history.pushState({ lanhe: 'guard' }, '', hash)
+    const deep = nav.stack.length > 1
+    if (deep && !guard) {
+      win.history.pushState({ lanhe: 'guard' }, '', hashOf())
       guard = true
-    } else if (depth <= 1 && guard) {
-      // leave the extra entry so that the next back leaves the app, as on a tab screen
+    } else if (!deep && guard) {
+      // take the guard away, so that the next back leaves the app
       guard = false
       swallowPop = true
       win.history.back()
     } else {
-      win.history.replaceState(win.history.state, '', hash)
+      mark(guard ? 'guard' : 'base')
     }
   }
 
-  const onPop = () => {
+  const onPop = (e: PopStateEvent) => {
+    const kind = (e.state as Marked)?.lanhe
     if (swallowPop) {
       swallowPop = false
-      win.history.replaceState(win.history.state, '', hashOf())
+      mark('base')
       return
     }
-    if (guard) {
+    if (kind === 'base' && guard) {
       guard = false
       nav.back(1)
       return
     }
-    // the address was changed by hand: open what it names
-    const wanted = win.location.hash.replace(/^#/, '')
+    if (kind === 'guard') {
+      // the forward button: the app stays where it is
+      guard = nav.stack.length > 1
+      mark(guard ? 'guard' : 'base')
+      return
+    }
+    // an address changed by hand: this entry is the new base, and the screen it names opens
+    guard = false
+    mark('base', win.location.hash)
+    const wanted = addressFromHash(win)
     if (wanted && wanted !== nav.currentAddress()) nav.restore(wanted)
+    else sync()
   }
 
+  mark('base', win.location.hash)
   const unsubscribe = nav.subscribe(sync)
   win.addEventListener('popstate', onPop)
   return () => {
