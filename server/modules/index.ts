@@ -7,5 +7,6 @@ import { files } from './files'
 import { market } from './market'
 import { news } from './news'
 import { wenshu } from './wenshu'
+import { statistics } from './statistics'
 
-export const modules: Module[] = [dict, auth, files, news, market, wenshu]
+export const modules: Module[] = [dict, auth, files, news, market, wenshu, statistics]

@@ -282,8 +282,53 @@ export function buildJudicial(seed: number): JudicialData {
     { title: '裁判结果', htmlText: '<p>被告于本判决生效之日起十日内删除相关内容。</p>' },
   ]
 
+  featureLawyer(judgments, lawyers[FEATURED_LAWYER], seed)
+
   judgments.sort((a, b) => (a.cprq === b.cprq ? a.id.localeCompare(b.id) : a.cprq < b.cprq ? 1 : -1))
   return { courts, judges, firms, lawyers, judgments, byId: new Map(judgments.map((j) => [j.id, j])) }
+}
+
+/** The lawyer (by position in `lawyers`) who took part in enough judgments for every statistic to show. */
+export const FEATURED_LAWYER = 0
+/** The year in which the featured lawyer's civil cases spread over more causes than a breakdown lists one by one. */
+export const FEATURED_YEAR = 2023
+
+/**
+ * Adds the featured lawyer to existing judgments (none is added or removed): civil cases of
+ * FEATURED_YEAR over ten causes or more, with unequal counts, and a few cases of every other
+ * year. A second random stream keeps every other record as it was.
+ */
+function featureLawyer(judgments: Judgment[], lawyer: Lawyer, seed: number) {
+  const f = new Faker({ locale: [zh_CN, base] })
+  f.seed(seed + 5)
+  const takes = (j: Judgment) => j.lawyers.some((l) => l.lawyerName === lawyer.lawyerName && l.lawName === lawyer.lawName)
+  const join = (j: Judgment) => {
+    if (takes(j)) return
+    j.lawyers.push({ lawyerName: lawyer.lawyerName, lawName: lawyer.lawName })
+    const first = j.viewList[0]
+    if (!first) return
+    const line = `<p>${j.type === '刑事案件' ? '辩护人' : '委托诉讼代理人'}：${lawyer.lawyerName}，${lawyer.lawName}律师。</p>`
+    const at = first.htmlText.lastIndexOf('律师。</p>')
+    first.htmlText = at < 0 ? first.htmlText + line : first.htmlText.slice(0, at + 7) + line + first.htmlText.slice(at + 7)
+  }
+  const open = judgments.filter((j) => j.id !== UNSAFE_JUDGMENT_ID)
+
+  const civil = open.filter((j) => j.year === FEATURED_YEAR && j.type === '民事案件')
+  const byCause = new Map<string, Judgment[]>()
+  for (const j of civil) byCause.set(j.cause, [...(byCause.get(j.cause) ?? []), j])
+  const causes = [...byCause.keys()].sort((a, b) => byCause.get(b)!.length - byCause.get(a)!.length || a.localeCompare(b))
+  causes.forEach((cause, i) => {
+    const list = byCause.get(cause)!
+    list.slice(0, Math.max(1, Math.min(list.length, 5 - Math.floor(i / 2)))).forEach(join)
+  })
+  // the year's other case types
+  for (const type of ['刑事案件', '行政案件', '执行案件'] as const) {
+    f.helpers.arrayElements(open.filter((j) => j.year === FEATURED_YEAR && j.type === type), 2).forEach(join)
+  }
+  for (const year of new Set(open.map((j) => j.year))) {
+    if (year === FEATURED_YEAR) continue
+    f.helpers.arrayElements(open.filter((j) => j.year === year), f.number.int({ min: 2, max: 6 })).forEach(join)
+  }
 }
 
 /** The calendar day of a moment in China's time zone. */

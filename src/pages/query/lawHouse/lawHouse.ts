@@ -1,0 +1,20 @@
+// One year of a law firm by case type, with the firm's number of lawyers; no stage ring. The
+// firm's name comes as `lawyerName`.
+
+import type { ScreenContext } from '../../../app/screen'
+import { paletteAt } from '../../../components/charts/fill'
+import { createTypeStats, type TypeMember } from '../lawyer/lawyer'
+
+export const lawHouseTypes: TypeMember = {
+  read: (q) => ({ officeName: q.lawyerName ?? '', year: q.year ?? '' }),
+  canLoad: () => true,
+  types: (s) => ({ path: '/wenshu/lawoffice/analyseForOffice', data: { officeName: s.officeName, year: s.year } }),
+  office: (s) => ({ path: '/wenshu/lawoffice/officeUsers', data: { officeName: s.officeName } }),
+  typePieDelay: 150,
+  ringDelay: 0,
+  heading: (s) => ({ subject: s.officeName, lead: ' , 共办理案件' }),
+  tagColor: (_row, i) => paletteAt(i),
+  next: (s, row) => ({ route: 'pages/query/lawHouseReason/lawHouseReason', query: { type: row.type, lawName: s.officeName, year: s.year } }),
+}
+
+export const createLawHouse = (ctx: ScreenContext) => createTypeStats(ctx, lawHouseTypes)

@@ -1,0 +1,22 @@
+// One case type of one year of a lawyer by cause. `caseNumber` (the type row's count) goes on to
+// the cause request as received.
+
+import type { ScreenContext } from '../../../app/screen'
+import { createCauseStats, type CauseMember } from '../judgeReason/judgeReason'
+
+export const lawyerCauses: CauseMember = {
+  read: (q) => ({ lawyerName: q.lawyerName ?? '', lawyerOfficeName: q.lawyerOfficeName ?? '', type: q.type ?? '', year: q.year ?? '', caseNumber: q.caseNumber ?? '' }),
+  causes: (s) => ({
+    path: '/wenshu/lawer/lawyerAnalysisForCause',
+    data: { lawyerName: s.lawyerName, lawyerOfficeName: s.lawyerOfficeName, type: s.type, year: s.year, caseNumber: s.caseNumber },
+  }),
+  other: (s) => ({ path: '/wenshu/lawer/lawyerAnalysisForCauseOther', data: { lawyerName: s.lawyerName, lawyerOfficeName: s.lawyerOfficeName, type: s.type, year: s.year } }),
+  page: (s, p, f) => ({
+    path: '/wsDoc/find',
+    data: { lawyerName: s.lawyerName, lawyerOfficeName: s.lawyerOfficeName, type: s.type, year: s.year, pageNum: p.pageNum, pageSize: p.pageSize, ...f },
+  }),
+  subject: (s) => s.lawyerName,
+  dialogCount: (n) => n,
+}
+
+export const createLawyerReason = (ctx: ScreenContext) => createCauseStats(ctx, lawyerCauses)
