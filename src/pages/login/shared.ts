@@ -1,4 +1,8 @@
-// What the sign-in, registration and reset screens share: routes and texts.
+// What the sign-in, registration and reset screens share: routes, texts and the SMS-code send.
+
+import type { ApiResult, AppContext } from '../../common/httpRequest'
+import { replyCode } from '../../common/httpRequest'
+import type { SmsCountdown } from '../../common/smsCountdown'
 
 export const REGISTER_ROUTE = 'pages/login/register/register'
 export const FORGET_ROUTE = 'pages/login/forget/forget'
@@ -8,3 +12,23 @@ export const YINSI_ROUTE = 'pages/login/yinsi'
 export const AGREEMENT_TOAST = '请勾选下方服务协议与隐私政策'
 export const NO_PHONE_TOAST = '请填写手机号码！'
 export const PASSWORDS_DIFFER = '两次密码不一致'
+
+/**
+ * Sends the SMS code to the typed phone and starts the countdown on success. `quiet`: form-encoded
+ * and without indicator (the reset screen). Gives the reply, or nothing when nothing was sent.
+ */
+export async function sendSmsCode(
+  app: AppContext,
+  state: { mobile: string; isSend: boolean },
+  countdown: SmsCountdown,
+  quiet = false,
+): Promise<ApiResult | undefined> {
+  if (!state.mobile) {
+    app.toast(NO_PHONE_TOAST)
+    return undefined
+  }
+  if (state.isSend) return undefined
+  const res = await app.request('/msg/send', 'get', { phone: state.mobile }, false, quiet, quiet)
+  if (replyCode(res) === 200) countdown.changeSendText()
+  return res
+}

@@ -5,7 +5,7 @@ import type { ScreenContext } from '../../../app/screen'
 import { LOGIN_ROUTE, replyCode } from '../../../common/httpRequest'
 import { createSendGuard } from '../../../common/sendGuard'
 import { createSmsCountdown, smsButtonState } from '../../../common/smsCountdown'
-import { NO_PHONE_TOAST, PASSWORDS_DIFFER } from '../shared'
+import { PASSWORDS_DIFFER, sendSmsCode } from '../shared'
 
 type TextKey = 'mobile' | 'code' | 'password' | 'tpassword'
 
@@ -32,15 +32,9 @@ export function createForget(ctx: ScreenContext) {
   }
 
   async function sendCode() {
-    if (!state.mobile) {
-      app.toast(NO_PHONE_TOAST)
-      return
-    }
-    if (state.isSend) return
     // form-encoded and without indicator, unlike the other two screens
-    const res = await app.request('/msg/send', 'get', { phone: state.mobile }, false, true, true)
-    if (replyCode(res) === 200) countdown.changeSendText()
-    app.toast(res.message)
+    const res = await sendSmsCode(app, state, countdown, true)
+    if (res) app.toast(res.message)
   }
 
   async function submit() {

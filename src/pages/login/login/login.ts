@@ -11,7 +11,7 @@ import { buildAddress } from '../../../common/routes'
 import { createSendGuard } from '../../../common/sendGuard'
 import { createSmsCountdown, smsButtonState } from '../../../common/smsCountdown'
 import type { UserInfo } from '../../../store'
-import { AGREEMENT_TOAST, FORGET_ROUTE, NO_PHONE_TOAST, REGISTER_ROUTE, XIEYI_ROUTE, YINSI_ROUTE } from '../shared'
+import { AGREEMENT_TOAST, FORGET_ROUTE, REGISTER_ROUTE, XIEYI_ROUTE, YINSI_ROUTE, sendSmsCode } from '../shared'
 
 export const PROVIDER_FAILED = '微信授权失败，暂时无法登陆：'
 
@@ -60,14 +60,8 @@ export function createLogin(ctx: ScreenContext) {
     state.mobile = ''
   }
 
-  async function sendCode() {
-    if (!state.mobile) {
-      app.toast(NO_PHONE_TOAST)
-      return
-    }
-    if (state.isSend) return
-    const res = await app.request('/msg/send', 'get', { phone: state.mobile })
-    if (replyCode(res) === 200) countdown.changeSendText()
+  function sendCode() {
+    return sendSmsCode(app, state, countdown)
   }
 
   async function submit() {

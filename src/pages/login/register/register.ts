@@ -7,7 +7,7 @@ import { replyCode } from '../../../common/httpRequest'
 import { buildAddress } from '../../../common/routes'
 import { createSendGuard } from '../../../common/sendGuard'
 import { createSmsCountdown, smsButtonState } from '../../../common/smsCountdown'
-import { AGREEMENT_TOAST, NO_PHONE_TOAST, PASSWORDS_DIFFER, XIEYI_ROUTE, YINSI_ROUTE } from '../shared'
+import { AGREEMENT_TOAST, PASSWORDS_DIFFER, XIEYI_ROUTE, YINSI_ROUTE, sendSmsCode } from '../shared'
 
 type TextKey = 'name' | 'mobile' | 'code' | 'password' | 'tpassword'
 
@@ -40,14 +40,8 @@ export function createRegister(ctx: ScreenContext) {
     state.checked = !state.checked
   }
 
-  async function sendCode() {
-    if (!state.mobile) {
-      app.toast(NO_PHONE_TOAST)
-      return
-    }
-    if (state.isSend) return
-    const res = await app.request('/msg/send', 'get', { phone: state.mobile })
-    if (replyCode(res) === 200) countdown.changeSendText()
+  function sendCode() {
+    return sendSmsCode(app, state, countdown)
   }
 
   /** The agreement first, then the two passwords. */
