@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer, type BuiltServer } from '../app'
-import { createUser, openSession } from '../users'
+import { describe, expect, it } from 'vitest'
+import { serverForTests } from '../testing'
 import { IMAGE_LIMIT, PACKAGE_NAME } from './files'
 
-let server: BuiltServer
-let token = ''
-
-beforeAll(async () => {
-  server = await buildServer({ mode: 'demo', staticDir: '/nonexistent' })
-  token = openSession(server.ctx.db, createUser(server.ctx.db, { username: '13900000001', password: 'x-pass-1' }))
-})
-afterAll(() => server.app.close())
+const t = serverForTests('13900000001')
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)])
 
@@ -18,11 +10,11 @@ function multipart(field: string, filename: string, body: Buffer, type = 'applic
   const boundary = '----lanhe' + Math.random().toString(16).slice(2)
   const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`)
   const tail = Buffer.from(`\r\n--${boundary}--\r\n`)
-  return { payload: Buffer.concat([head, body, tail]), headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, token, authorization: token } }
+  return { payload: Buffer.concat([head, body, tail]), headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, token: t.token, authorization: t.token } }
 }
 
 async function upload(path: string, field: string, filename: string, body: Buffer, type?: string) {
-  const res = await server.app.inject({ method: 'POST', url: '/api' + path, ...multipart(field, filename, body, type) })
+  const res = await t.server.app.inject({ method: 'POST', url: '/api' + path, ...multipart(field, filename, body, type) })
   return res.json() as { code: number; message: string; data: { attachment: string; name: string } | null }
 }
 
@@ -33,7 +25,7 @@ describe('uploads', () => {
     const url = new URL(reply.data!.attachment)
     expect(url.pathname).toMatch(/^\/api\/files\/[0-9a-f]{24}\.png$/)
     expect(reply.data!.name).toBe('passwd.png')
-    const got = await server.app.inject({ method: 'GET', url: url.pathname })
+    const got = await t.server.app.inject({ method: 'GET', url: url.pathname })
     expect(got.statusCode).toBe(200)
     expect(got.headers['content-type']).toBe('image/png')
     expect(got.rawPayload.equals(PNG)).toBe(true)
@@ -52,7 +44,7 @@ describe('uploads', () => {
   it('/upload takes any file and serves a non-picture only as a download', async () => {
     const reply = await upload('/upload', 'file', 'x.html', Buffer.from('<script>alert(1)</script>'), 'text/html')
     expect(reply.code).toBe(200)
-    const got = await server.app.inject({ method: 'GET', url: new URL(reply.data!.attachment).pathname })
+    const got = await t.server.app.inject({ method: 'GET', url: new URL(reply.data!.attachment).pathname })
     expect(got.headers['content-type']).toBe('application/octet-stream')
     expect(got.headers['content-disposition']).toMatch(/^attachment/)
     expect(got.headers['x-content-type-options']).toBe('nosniff')
@@ -60,18 +52,18 @@ describe('uploads', () => {
 
   it('needs a signed-in user', async () => {
     const m = multipart('file', 'a.png', PNG)
-    const res = await server.app.inject({ method: 'POST', url: '/api/uploadImg', payload: m.payload, headers: { 'content-type': m.headers['content-type'] } })
+    const res = await t.server.app.inject({ method: 'POST', url: '/api/uploadImg', payload: m.payload, headers: { 'content-type': m.headers['content-type'] } })
     expect(res.json().code).toBe(401)
   })
 })
 
 describe('home tab endpoints', () => {
-  const get = async (path: string) => (await server.app.inject({ method: 'GET', url: '/api' + path, headers: { token, authorization: token } })).json()
+  const get = (path: string) => t.get<any>(path)
 
   it('banners carry picture addresses that load, headlines are texts', async () => {
     const banners = await get('/sys/slideShow/list')
     expect(banners.data.length).toBeGreaterThan(1)
-    const pic = await server.app.inject({ method: 'GET', url: new URL(banners.data[0].picAddress).pathname })
+    const pic = await t.server.app.inject({ method: 'GET', url: new URL(banners.data[0].picAddress).pathname })
     expect(pic.headers['content-type']).toContain('image/svg+xml')
     const lines = await get('/news/sliderNew')
     expect(lines.data.every((t: unknown) => typeof t === 'string')).toBe(true)
@@ -100,7 +92,7 @@ describe('home tab endpoints', () => {
     expect(v.data).toMatchObject({ appVersion: '1.0.1', url: '/api/app/package/' + PACKAGE_NAME })
     const web = await get('/sys/dict/version?appMark=web&appVersion=1.0.0')
     expect(web.data).toMatchObject({ appVersion: '1.0.0', url: '' })
-    const pkg = await server.app.inject({ method: 'GET', url: v.data.url })
+    const pkg = await t.server.app.inject({ method: 'GET', url: v.data.url })
     expect(pkg.statusCode).toBe(200)
     expect(Number(pkg.headers['content-length'])).toBe(pkg.rawPayload.length)
   })

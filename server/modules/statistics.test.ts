@@ -1,27 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer, type BuiltServer } from '../app'
-import { createUser, openSession } from '../users'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { serverForTests } from '../testing'
 import { FEATURED_LAWYER, FEATURED_YEAR, judicial, type JudicialData } from '../seed/judicial'
 
-let server: BuiltServer
-let token = ''
+const t = serverForTests('13900000003')
 let data: JudicialData
-
-beforeAll(async () => {
-  server = await buildServer({ mode: 'demo', staticDir: '/nonexistent' })
-  token = openSession(server.ctx.db, createUser(server.ctx.db, { username: '13900000003', password: 'x-pass-1' }))
-  data = judicial(server.ctx)
+beforeAll(() => {
+  data = judicial(t.server.ctx)
 })
-afterAll(() => server.app.close())
 
 type Ask = [path: string, query: Record<string, string | number>]
 type Row = { type: string; number: number; recoverNumber?: number; color?: string }
 
-async function get<T = Row[]>(path: string, query: Record<string, string | number>, auth = token) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  const res = await server.app.inject({ method: 'GET', url: `/api${path}?${qs}`, headers: { token: auth, authorization: auth } })
-  return res.json() as { code: number; message: string; data: T }
-}
+const get = <T = Row[]>(path: string, query: Record<string, string | number>, auth?: string) => t.get<T>(path, query, auth)
 const total = async (path: string, query: Record<string, string | number>) =>
   (await get<{ total: number }>(path, { ...query, pageNum: 1, pageSize: 10 })).data.total
 const sum = (rows: Row[]) => rows.reduce((n, r) => n + r.number, 0)

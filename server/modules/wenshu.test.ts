@@ -1,34 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer, type BuiltServer } from '../app'
-import { createUser, openSession } from '../users'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { serverForTests } from '../testing'
 import { AWKWARD_FIRMS, UNSAFE_JUDGMENT_ID, buildJudicial, judicial, type JudicialData } from '../seed/judicial'
 
-let server: BuiltServer
-let token = ''
+const t = serverForTests('13900000002')
 let data: JudicialData
-
-beforeAll(async () => {
-  server = await buildServer({ mode: 'demo', staticDir: '/nonexistent' })
-  token = openSession(server.ctx.db, createUser(server.ctx.db, { username: '13900000002', password: 'x-pass-1' }))
-  data = judicial(server.ctx)
+beforeAll(() => {
+  data = judicial(t.server.ctx)
 })
-afterAll(() => server.app.close())
 
 type Page = { records: Record<string, unknown>[]; total: number }
 
-async function get<T = Page>(path: string, query: Record<string, string | number>, auth = token) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  const res = await server.app.inject({ method: 'GET', url: `/api${path}?${qs}`, headers: { token: auth, authorization: auth } })
-  return res.json() as { code: number; message: string; data: T }
-}
+const get = <T = Page>(path: string, query: Record<string, string | number>, auth?: string) => t.get<T>(path, query, auth)
 
 const tab = (kw = '', pageNum = 1) => ({ pageSize: 10, pageNum, condition: 1, lawName: kw, casename: kw, judgeName: kw, type: '', course: '', office: '' })
 
 describe('judicial demo data', () => {
   it('is the same for the same seed and built once per server', () => {
-    const again = buildJudicial(server.ctx.config.seed)
+    const again = buildJudicial(t.server.ctx.config.seed)
     expect(again.judgments.map((j) => j.ah)).toEqual(data.judgments.map((j) => j.ah))
-    expect(judicial(server.ctx)).toBe(data)
+    expect(judicial(t.server.ctx)).toBe(data)
   })
 
   it('holds the records the screens need, with realistic case numbers', () => {
