@@ -125,7 +125,7 @@ export const CAUSES: Record<CaseType, { id: string; name: string }[]> = {
   ].map(([id, name]) => ({ id, name })),
 }
 
-const COURTS: Omit<Court, 'id'>[] = [
+export const COURTS: Omit<Court, 'id'>[] = [
   { name: '最高人民法院', province: '北京市', city: '北京市', mark: '最高法', level: '最高法院' },
   { name: '山东省高级人民法院', province: '山东省', city: '济南市', mark: '鲁', level: '高级法院' },
   { name: '山东省济南市中级人民法院', province: '山东省', city: '济南市', mark: '鲁01', level: '中级法院' },

@@ -5,9 +5,7 @@
 import type { RouteInfo } from '../platform/navigator'
 import { barIcons as icons, tabIcons, type SvgIconName } from '../assets/icons'
 
-export const HOME_ROUTE = 'pages/tabbar/index/index'
-
-export const pages: RouteInfo[] = [
+const table = [
   { path: 'pages/tabbar/index/index', title: '', tab: 0, pullDown: true, ownTop: true },
   { path: 'pages/tabbar/work/work', title: '', tab: 1, ownTop: true },
   { path: 'pages/tabbar/query/query', title: '查询', tab: 2, pullDown: true, barButton: { text: '高级检索', color: '#666666', opens: 'pages/query/hightreti/hightreti' } },
@@ -140,10 +138,20 @@ export const pages: RouteInfo[] = [
   { path: 'pages/service/legalAid/mine', title: '我的发布' },
   { path: 'pages/service/chat/index', title: '消息列表', pullDown: true },
   { path: 'pages/service/chat/room', title: '咨询' },
-]
+] as const satisfies readonly RouteInfo[]
+
+/** Every route path of the page table: a mistyped route fails the type check. */
+export type RoutePath = (typeof table)[number]['path']
+
+export const pages: readonly RouteInfo[] = table
+
+/** A navigation address: "/" + a route path, optionally with its query. */
+export type Address = `/${RoutePath}` | `/${RoutePath}?${string}`
+
+export const HOME_ROUTE: RoutePath = 'pages/tabbar/index/index'
 
 export interface TabItem {
-  route: string
+  route: RoutePath
   text: string
   icon: SvgIconName
   selectedIcon: SvgIconName

@@ -1,6 +1,6 @@
 // What a screen's logic is written against: the app's services and a handle on its own screen.
 
-import { inject, type InjectionKey } from 'vue'
+import { effectScope, inject, type InjectionKey } from 'vue'
 import type { Platform } from '../platform'
 import type { BarButtonState, Navigator, ScreenInstance, ScreenLogic } from '../platform/navigator'
 import type { AppContext } from '../common/httpRequest'
@@ -47,16 +47,24 @@ export function screenContext(services: AppServices, instance: ScreenInstance): 
 }
 
 /**
- * Called from a screen's <script setup>: builds the screen's logic against its context and
- * hands it to the navigator, which runs its onLoad now and its other hooks as they happen.
+ * Builds a screen's logic inside an effect scope of its own and hands it to the navigator,
+ * which runs its onLoad now, its other hooks as they happen, and stops the scope after
+ * onUnload: timers made with createTimers(), watchers and computed values inside the
+ * factory end with the screen.
  */
+export function attachScreen<L extends object>(services: AppServices, instance: ScreenInstance, factory: (ctx: ScreenContext) => L): L {
+  const scope = effectScope()
+  const logic = scope.run(() => factory(screenContext(services, instance))) as L
+  services.platform.nav.attach(instance, logic as ScreenLogic, () => scope.stop())
+  return logic
+}
+
+/** Called from a screen's <script setup>: attachScreen for the screen being set up. */
 export function useScreen<L extends object>(factory: (ctx: ScreenContext) => L): L {
   const services = inject(APP_SERVICES)
   const instance = inject(SCREEN_INSTANCE)
   if (!services || !instance) throw new Error('useScreen outside a screen')
-  const logic = factory(screenContext(services, instance))
-  services.platform.nav.attach(instance, logic as ScreenLogic)
-  return logic
+  return attachScreen(services, instance, factory)
 }
 
 /** The app's services for components that are not screens (shared controls). */

@@ -275,3 +275,14 @@ export function createAppContext(platform: Platform, options: AppContextOptions)
   }
   return ctx
 }
+
+/** A reply with code 200. */
+export const isSuccess = (reply: ApiResult | undefined | null): boolean => Number(reply?.code) === 200
+
+/**
+ * For `.catch()` of a screen's request: a request that got no reply has been reported by
+ * AppContext already, so it ends quietly; anything else is a real fault and goes on.
+ */
+export function ignoreHandled(e: unknown): void {
+  if (!isHandledFailure(e)) throw e
+}

@@ -7,7 +7,7 @@
 // to a request made before the latest reset is dropped, so the same page never lands twice.
 
 import { reactive } from 'vue'
-import { isHandledFailure, type ApiResult } from './httpRequest'
+import { isHandledFailure, isSuccess, type ApiResult } from './httpRequest'
 import { rowsAt } from './records'
 
 /** "more": a further page may be asked; "loading": a page is on its way; "noMore": the list has ended. */
@@ -62,7 +62,7 @@ export interface PagedList<T> {
   dispose(): void
 }
 
-export const isSuccess = (reply: ApiResult | undefined) => Number(reply?.code) === 200
+export { isSuccess }
 
 export function createPagedList<T = Record<string, unknown>>(options: PagedListOptions): PagedList<T> {
   const pageSize = options.pageSize ?? 10

@@ -27,3 +27,18 @@ export function ratio(a: unknown, b: unknown): number {
   const d = toCount(b)
   return d === 0 ? 0 : toCount(a) / d
 }
+
+/** A text from a field that may come as a text or a number; anything else gives "". */
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** The field of a record as text (see text()); a missing record gives "". */
+export function textAt(source: unknown, key: string): string {
+  return isRecord(source) ? text(source[key]) : ''
+}
+
+/** The list at a value, or no rows when it is not a list. */
+export function listOf<T = Rec>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildAddress, parseAddress, parseQuery } from './routes'
+import { formatAddress as buildAddress, parseAddress, parseQuery } from './routes'
 
 describe('navigation addresses', () => {
   const values = [

@@ -2,12 +2,21 @@
 // Every value is percent-encoded once here and decoded once by parseAddress, so a value
 // holding "&", "=", "#", "%" or a JSON text reaches the opened screen exactly as written.
 
+import type { Address, RoutePath } from '../app/pages'
+
+export type { Address, RoutePath }
+
 export type Query = Record<string, string>
 
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
 
-/** Builds "/route?k=v&..." from a route path (with or without its leading "/") and a query. */
-export function buildAddress(route: string, query?: QueryInput): string {
+/** Builds "/route?k=v&..." from a route path of the page table and a query. */
+export function buildAddress(route: RoutePath | `/${RoutePath}`, query?: QueryInput): Address {
+  return formatAddress(route, query) as Address
+}
+
+/** buildAddress for a route path that is only known at run time (the navigator's own use). */
+export function formatAddress(route: string, query?: QueryInput): string {
   const path = '/' + route.replace(/^\/+/, '')
   const text = buildQuery(query)
   return text ? `${path}?${text}` : path

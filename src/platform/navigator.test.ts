@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Navigator, type RouteInfo, type ScreenLogic } from './navigator'
-import { buildAddress } from '../common/routes'
+import { formatAddress } from '../common/routes'
 import { pages, HOME_ROUTE } from '../app/pages'
 
-const routes: RouteInfo[] = [
+const routes: readonly RouteInfo[] = [
   { path: 'tab/a', title: 'A', tab: 0 },
   { path: 'tab/b', title: 'B', tab: 1 },
   { path: 'p/one', title: 'One', barButton: { text: '添加', opens: 'p/two', passQuery: ['type'] } },
@@ -45,7 +45,7 @@ describe('Navigator', () => {
   it('open pushes: the old top hides, the new one loads with its query and shows', () => {
     const { nav, log, go, routesOf } = setup()
     go(() => nav.switchTab('/tab/a'))
-    go(() => nav.open(buildAddress('p/one', { type: '1', name: '甲&乙' })))
+    go(() => nav.open(formatAddress('p/one', { type: '1', name: '甲&乙' })))
     expect(routesOf()).toEqual(['tab/a', 'p/one'])
     expect(log).toEqual(['tab/a:load', 'tab/a:show', 'tab/a:hide', 'p/one:load{"type":"1","name":"甲&乙"}', 'p/one:show'])
   })

@@ -2,7 +2,7 @@
 // the shell can draw it and tests can drive it in Node.
 
 import { reactive, shallowReactive, markRaw } from 'vue'
-import { buildAddress, parseAddress, type Query } from '../common/routes'
+import { formatAddress, parseAddress, type Query } from '../common/routes'
 
 export interface BarButtonDef {
   /** a text button */
@@ -13,7 +13,7 @@ export interface BarButtonDef {
   /** for screens without their own handler: the route a tap opens */
   opens?: string
   /** query keys of this screen passed on to `opens` */
-  passQuery?: string[]
+  passQuery?: readonly string[]
 }
 
 export interface RouteInfo {
@@ -57,6 +57,8 @@ export interface ScreenInstance {
   /** set while the screen is the one on view */
   visible: boolean
   alive: boolean
+  /** stops what the screen's logic left running (its effect scope, its timers); runs after onUnload */
+  dispose: (() => void) | null
 }
 
 export interface TabBarState {
@@ -85,7 +87,7 @@ export class Navigator {
   private listeners: (() => void)[] = []
 
   constructor(
-    routes: RouteInfo[],
+    routes: readonly RouteInfo[],
     readonly homeRoute: string,
     private readonly onHookError: HookErrorHandler = (e) => {
       throw e
@@ -122,7 +124,7 @@ export class Navigator {
   /** The address of the top screen, as the address bar shows it. */
   currentAddress(): string {
     const top = this.top
-    return top ? buildAddress(top.route.path, top.query) : ''
+    return top ? formatAddress(top.route.path, top.query) : ''
   }
 
   /** Called after every change of the stack. */
@@ -249,9 +251,13 @@ export class Navigator {
   // ---- events raised by the shell ----------------------------------------------------
 
   /** The screen's component has set up its logic: it loads now, and shows when on view. */
-  attach(inst: ScreenInstance, logic: ScreenLogic): void {
-    if (!inst.alive) return
+  attach(inst: ScreenInstance, logic: ScreenLogic, dispose?: () => void): void {
+    if (!inst.alive) {
+      dispose?.()
+      return
+    }
     inst.logic = markRaw(logic)
+    inst.dispose = dispose ?? null
     this.call(inst, 'onLoad', inst.query)
     if (inst.visible) this.call(inst, 'onShow')
   }
@@ -280,7 +286,7 @@ export class Navigator {
     if (!def?.opens) return
     const query: Record<string, string> = {}
     for (const key of def.passQuery ?? []) if (key in inst.query) query[key] = inst.query[key]
-    this.open(buildAddress(def.opens, query))
+    this.open(formatAddress(def.opens, query))
   }
 
   // ---- internals -----------------------------------------------------------------------
@@ -307,6 +313,7 @@ export class Navigator {
       logic: null,
       visible: false,
       alive: true,
+      dispose: null,
     })
   }
 
@@ -335,6 +342,15 @@ export class Navigator {
     inst.visible = false
     inst.alive = false
     this.call(inst, 'onUnload')
+    const dispose = inst.dispose
+    inst.dispose = null
+    if (dispose) {
+      try {
+        dispose()
+      } catch (e) {
+        this.onHookError(e)
+      }
+    }
   }
 
   private call(inst: ScreenInstance, hook: HookName, ...args: unknown[]): void {

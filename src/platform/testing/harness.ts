@@ -1,14 +1,14 @@
 // One call builds the app for a unit test: fake platform, the real navigator, AppContext and store.
 
 import { createPinia } from 'pinia'
-import { Navigator, type ScreenInstance, type ScreenLogic } from '../navigator'
+import { Navigator, type ScreenInstance } from '../navigator'
 import { createEventBus } from '../events'
 import type { Platform } from '../index'
 import { FakeDevice, FakeFeedback, FakeHttp, FakeSignInCode, MemoryStorage } from './fakes'
 import { createAppContext } from '../../common/httpRequest'
 import { createGlobalStore } from '../../store'
 import { pages, HOME_ROUTE } from '../../app/pages'
-import { screenContext, type AppServices, type ScreenContext } from '../../app/screen'
+import { attachScreen, type AppServices, type ScreenContext } from '../../app/screen'
 
 export const TEST_BASE = 'http://api.test'
 
@@ -43,9 +43,11 @@ export function createHarness() {
     open<L extends object>(address: string, factory: (ctx: ScreenContext) => L): { logic: L; instance: ScreenInstance; ctx: ScreenContext } {
       if (!nav.open(address)) throw new Error(`cannot open ${address}`)
       const instance = nav.top!
-      const ctx = screenContext(services(), instance)
-      const logic = factory(ctx)
-      nav.attach(instance, logic as ScreenLogic)
+      let ctx!: ScreenContext
+      const logic = attachScreen(services(), instance, (c) => {
+        ctx = c
+        return factory(c)
+      })
       return { logic, instance, ctx }
     },
     /** Signs a user in as start-up would find them. */

@@ -8,7 +8,7 @@ import { createWebDevice, type WebDeviceOptions } from './device'
 import { createWebSignInCode } from './signInCode'
 
 export function createWebPlatform(opts: {
-  routes: RouteInfo[]
+  routes: readonly RouteInfo[]
   homeRoute: string
   device: WebDeviceOptions
   onHookError: HookErrorHandler

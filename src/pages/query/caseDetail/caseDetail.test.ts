@@ -74,8 +74,8 @@ describe('web page screen: a page that will not show', () => {
 
 describe('agreement screens', () => {
   it.each([
-    ['pages/login/xieyi', createXieyi, settings.serviceAgreementPage],
-    ['pages/login/yinsi', createYinsi, settings.privacyPolicyPage],
+    ['pages/login/xieyi' as const, createXieyi, settings.serviceAgreementPage],
+    ['pages/login/yinsi' as const, createYinsi, settings.privacyPolicyPage],
   ])('%s shows its page', (route, factory, page) => {
     const s = h.open(buildAddress(route), factory).logic
     expect(s.state.src).toBe(page)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, flush, type Harness } from '../../../platform/testing/harness'
-import { buildAddress, parseAddress } from '../../../common/routes'
+import { buildAddress, parseAddress, type RoutePath } from '../../../common/routes'
 import type { ScreenContext } from '../../../app/screen'
 import { progressPercent } from '../../../components/charts/fill'
 import { createLawyer, type TypeStatsScreen } from './lawyer'
@@ -53,7 +53,7 @@ const members = [
   },
 ] as const
 
-function open(h: Harness, route: string, query: Record<string, string>, factory: (ctx: ScreenContext) => TypeStatsScreen) {
+function open(h: Harness, route: RoutePath, query: Record<string, string>, factory: (ctx: ScreenContext) => TypeStatsScreen) {
   h.signIn()
   const s = h.open(buildAddress(route, query), factory).logic
   s.onReady()
@@ -122,9 +122,9 @@ describe('one year by case type', () => {
   })
 
   it.each([
-    ['lawyer without a firm', 'pages/query/lawyer/lawyer', { lawyerName: '张三', lawyerOfficeName: '', year: '3月' }, createLawyer],
-    ['lawyer from the case-year detail', 'pages/query/lawyer/lawyer', { lawyerName: '', lawyerOfficeName: '', year: '2023-03' }, createLawyer],
-    ['judge without a court', 'pages/query/judgeType/judgeType', { judgeName: '李四', year: '2021' }, createJudgeType],
+    ['lawyer without a firm', 'pages/query/lawyer/lawyer' as const, { lawyerName: '张三', lawyerOfficeName: '', year: '3月' }, createLawyer],
+    ['lawyer from the case-year detail', 'pages/query/lawyer/lawyer' as const, { lawyerName: '', lawyerOfficeName: '', year: '2023-03' }, createLawyer],
+    ['judge without a court', 'pages/query/judgeType/judgeType' as const, { judgeName: '李四', year: '2021' }, createJudgeType],
   ])('the %s asks nothing and shows nothing', async (_name, route, query, factory) => {
     const s = open(h, route, query, factory)
     await flush()

@@ -8,7 +8,7 @@ import type { ScreenContext } from '../../../app/screen'
 import { isHandledFailure, type ApiResult } from '../../../common/httpRequest'
 import { isSuccess } from '../../../common/pagedList'
 import { isRecord } from '../../../common/records'
-import { buildAddress, type Query } from '../../../common/routes'
+import { buildAddress, type Query, type RoutePath } from '../../../common/routes'
 import { PALETTE, readStatRows, stageColor, sumOf, toPieItems, withCount, type PieItem } from '../../../components/charts/fill'
 
 type Ask = { path: string; data: Record<string, unknown> }
@@ -32,7 +32,7 @@ export interface TypeMember {
   /** the colour of the tag of the type row at position i */
   tagColor(row: PieItem, i: number): string | undefined
   /** where a tapped type row leads */
-  next(s: Subject, row: PieItem): { route: string; query: Record<string, string | number> }
+  next(s: Subject, row: PieItem): { route: RoutePath; query: Record<string, string | number> }
 }
 
 const ignoreHandled = (e: unknown) => {

@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '../../../app/screen'
 import { isHandledFailure } from '../../../common/httpRequest'
 import { createPagedList } from '../../../common/pagedList'
-import { buildAddress, type Query } from '../../../common/routes'
+import { buildAddress, type Query, type RoutePath } from '../../../common/routes'
 
 export interface CaseListMember {
   /** the query keys that name the subject, kept in the screen's state under the same names */
@@ -14,7 +14,7 @@ export interface CaseListMember {
   /** the page request: path and fields */
   page(subject: Record<string, string>, type: string, pageNum: number, pageSize: number): { path: string; data: Record<string, unknown> }
   /** "深度分析>>" */
-  sys(subject: Record<string, string>): { route: string; query: Record<string, string> }
+  sys(subject: Record<string, string>): { route: RoutePath; query: Record<string, string> }
   /** a request whose reply must have come before the content is drawn */
   gate?(subject: Record<string, string>, type: string): { path: string; data: Record<string, unknown> }
 }

@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '../../../app/screen'
 import { isHandledFailure, type ApiResult } from '../../../common/httpRequest'
 import { isSuccess } from '../../../common/pagedList'
-import { buildAddress, type Query } from '../../../common/routes'
+import { buildAddress, type Query, type RoutePath } from '../../../common/routes'
 import { createDataOption, fillDataOption, readStatRows, tappedLabel, toPieItems, withCount, type ColumnTap, type PieItem, type StatRow } from '../../../components/charts/fill'
 
 export const YEAR_SERIES = '案件数量（以判决裁定时间为依据）'
@@ -24,7 +24,7 @@ export interface YearMember {
   /** the pie item's name for a court-level row */
   pieName?(row: StatRow): string
   /** where a tapped year leads */
-  next(s: Record<string, string>, year: string): { route: string; query: Record<string, string> }
+  next(s: Record<string, string>, year: string): { route: RoutePath; query: Record<string, string> }
 }
 
 const ignoreHandled = (e: unknown) => {

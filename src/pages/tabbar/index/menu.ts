@@ -1,7 +1,7 @@
 // Menu entries of the home grid and the all-features menu (the work tab uses the same shape),
 // and how one is opened.
 
-import { buildAddress, type QueryInput } from '../../../common/routes'
+import { buildAddress, type QueryInput, type RoutePath } from '../../../common/routes'
 import type { ScreenContext } from '../../../app/screen'
 import { writeSwitchState } from '../../../common/tabbedList'
 
@@ -21,7 +21,7 @@ export interface MenuEntry {
   state?: number
 }
 
-export const entry = (name: string, img: string, route: string, query?: QueryInput): MenuEntry => ({
+export const entry = (name: string, img: string, route: RoutePath, query?: QueryInput): MenuEntry => ({
   name,
   img,
   href: buildAddress(route, query),

@@ -2,7 +2,7 @@
 // with one search box over the shown list. Which list is shown lives under "isSwtich".
 
 import type { ScreenContext } from '../../../app/screen'
-import { buildAddress } from '../../../common/routes'
+import { buildAddress, type RoutePath } from '../../../common/routes'
 import { isRecord, toCount, type Rec } from '../../../common/records'
 import { createListTab, createTabbedList, readSwitchState, writeSwitchState, type ListTab } from '../../../common/tabbedList'
 
@@ -67,7 +67,7 @@ export function createQuery(ctx: ScreenContext) {
   })
   const { state } = list
 
-  const open = (route: string, query: Record<string, string>) => ctx.nav.open(buildAddress(route, query))
+  const open = (route: RoutePath, query: Record<string, string>) => ctx.nav.open(buildAddress(route, query))
 
   return {
     state,
