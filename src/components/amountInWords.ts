@@ -1,6 +1,6 @@
 // An amount in Chinese capital figures, as written on cheques and contracts.
 
-import { numText } from '../pages/tool/common/math'
+import { numText } from '../features/calculators/math'
 
 const NUMERALS = ['零', '壹', '贰', '叁', '肆', '伍', '陆', '柒', '捌', '玖']
 /** by position inside a group of four digits, from the right */

@@ -5,7 +5,7 @@ import type { ScreenContext } from '../../../app/screen'
 import { LOGIN_ROUTE, replyCode } from '../../../common/httpRequest'
 import { createSendGuard } from '../../../common/sendGuard'
 import { createSmsCountdown, smsButtonState } from '../../../common/smsCountdown'
-import { PASSWORDS_DIFFER, sendSmsCode } from '../shared'
+import { PASSWORDS_DIFFER, sendSmsCode } from '../../../features/login/shared'
 
 type TextKey = 'mobile' | 'code' | 'password' | 'tpassword'
 

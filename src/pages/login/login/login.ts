@@ -11,7 +11,7 @@ import { buildAddress } from '../../../common/routes'
 import { createSendGuard } from '../../../common/sendGuard'
 import { createSmsCountdown, smsButtonState } from '../../../common/smsCountdown'
 import type { UserInfo } from '../../../store'
-import { AGREEMENT_TOAST, FORGET_ROUTE, REGISTER_ROUTE, XIEYI_ROUTE, YINSI_ROUTE, sendSmsCode } from '../shared'
+import { AGREEMENT_TOAST, FORGET_ROUTE, REGISTER_ROUTE, XIEYI_ROUTE, YINSI_ROUTE, sendSmsCode } from '../../../features/login/shared'
 
 export const PROVIDER_FAILED = '微信授权失败，暂时无法登陆：'
 

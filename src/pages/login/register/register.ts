@@ -7,7 +7,7 @@ import { replyCode } from '../../../common/httpRequest'
 import { buildAddress } from '../../../common/routes'
 import { createSendGuard } from '../../../common/sendGuard'
 import { createSmsCountdown, smsButtonState } from '../../../common/smsCountdown'
-import { AGREEMENT_TOAST, PASSWORDS_DIFFER, XIEYI_ROUTE, YINSI_ROUTE, sendSmsCode } from '../shared'
+import { AGREEMENT_TOAST, PASSWORDS_DIFFER, XIEYI_ROUTE, YINSI_ROUTE, sendSmsCode } from '../../../features/login/shared'
 
 type TextKey = 'name' | 'mobile' | 'code' | 'password' | 'tpassword'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, flush } from '../../../platform/testing/harness'
 import { buildAddress } from '../../../common/routes'
-import { LAWYER_FEE_DEFAULTS } from '../common/feeRates'
+import { LAWYER_FEE_DEFAULTS } from '../../../features/calculators/feeRates'
 import { createLawerFree } from './lawerFree'
 
 const ROUTE = 'pages/tool/lawerFree/lawerFree'

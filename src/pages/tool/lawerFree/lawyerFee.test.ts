@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { LAWYER_FEE_DEFAULTS, lawyerFeeDefaults, type TypedValue } from '../common/feeRates'
+import { LAWYER_FEE_DEFAULTS, lawyerFeeDefaults, type TypedValue } from '../../../features/calculators/feeRates'
 import { FORMULA_FAULT, lawyerFee, lawyerFeeShareText, lawyerFeeSteps } from './lawyerFee'
 
 const civil = (minFree: TypedValue = 0) => ({ ...lawyerFeeDefaults().civil, minFree })

@@ -2,8 +2,8 @@
 // civil brackets of the user's table, the low and high ends added up, the minimum fee applied.
 
 import { isRecord } from '../../../common/records'
-import type { CriminalStageRate, FeeBracket, TypedValue } from '../common/feeRates'
-import { MathRound, amountValue, between, numText, shown } from '../common/math'
+import type { CriminalStageRate, FeeBracket, TypedValue } from '../../../features/calculators/feeRates'
+import { MathRound, amountValue, between, numText, shown } from '../../../features/calculators/math'
 
 /** One bracket that the amount reaches, with its name and its arithmetic. */
 export interface LawyerFeeStep extends FeeBracket {

@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../../app/screen'
-import { copyText } from '../common/share'
+import { copyText } from '../../../features/calculators/share'
 
 export function capitalsCopyText(daXie: string): string {
   return `\n\t\t\t\t大写金额：${daXie}\n\t\t\t`

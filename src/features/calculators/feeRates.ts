@@ -4,8 +4,8 @@
 // Value rule of every bracket: a fee value above 1 is a fixed amount in yuan, a value of 1
 // or less is a rate applied to the part of the amount inside the bracket.
 
-import type { Storage } from '../../../platform'
-import { isRecord } from '../../../common/records'
+import type { Storage } from '../../platform'
+import { isRecord } from '../../common/records'
 import { amountValue } from './math'
 
 export const LAW_KEY = 'law'

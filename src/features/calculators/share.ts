@@ -1,7 +1,7 @@
 // "复制结果" and "分享结果" of the calculator screens.
 
-import type { AppContext } from '../../../common/httpRequest'
-import type { Platform } from '../../../platform'
+import type { AppContext } from '../../common/httpRequest'
+import type { Platform } from '../../platform'
 
 export interface ShareServices {
   app: AppContext

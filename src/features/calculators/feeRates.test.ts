@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MemoryStorage } from '../../../platform/testing/fakes'
+import { MemoryStorage } from '../../platform/testing/fakes'
 import {
   ARBITRATION_FEE_DEFAULTS,
   LAWYER_FEE_DEFAULTS,
