@@ -35,6 +35,11 @@ export const settings = {
   },
   /** the postal-tracking page behind the tool tab's "EMS查询" */
   postalTrackingUrl: text('VITE_POSTAL_TRACKING_URL', 'https://www.ems.com.cn/'),
+  /** work-injury death figures: the national yearly disposable income (× 20 for the one-time subsidy) and the funeral allowance, yuan */
+  workInjuryYearlyIncome: num('VITE_WORK_INJURY_YEARLY_INCOME', 47412),
+  workInjuryFuneralAllowance: num('VITE_WORK_INJURY_FUNERAL', 19774.5),
+  /** the interest calculator's benchmark rates as a JSON list of {date, oneDate, fiveDate}, newest first; empty: the built-in rows */
+  interestRatePeriods: text('VITE_INTEREST_RATES', ''),
 
   /** the web page screen's directories of the national public legal-service site, by `pagetype` */
   directoryPages: {
