@@ -1,4 +1,4 @@
-import { test, expect, newUser, openApp, onScreen } from './fixtures'
+import { test, expect, newUser, openApp, onScreen, requestsTo, type TestUser } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const TOOL = 'pages/tabbar/tool/tool'
@@ -13,8 +13,8 @@ const PENSION = 'pages/tool/tuixiujin/tuixiujin'
 const CALCULATOR = 'pages/tool/jisuanqi/index'
 
 /** Opens the tool tab as a fresh user and taps a tile; resolves with the screen it opened. */
-async function openFromTool(page: Page, request: Parameters<typeof newUser>[0], title: string, route: string): Promise<Locator> {
-  await openApp(page, '/' + TOOL, await newUser(request))
+async function openFromTool(page: Page, request: Parameters<typeof newUser>[0], title: string, route: string, user?: TestUser): Promise<Locator> {
+  await openApp(page, '/' + TOOL, user ?? (await newUser(request)))
   const tab = onScreen(page, TOOL)
   await expect(tab).toBeVisible()
   await tab.locator('.tool-cell').filter({ has: page.locator('.tool-title').getByText(title, { exact: true }) }).click()
@@ -88,8 +88,11 @@ test('work injury: 5000 gives the 一级 results; the level picker switches to �
 })
 
 test('interest: a custom annual rate over ten days on the calendar, the working and the copy', async ({ page, request }) => {
-  const screen = await openFromTool(page, request, '利息', INTEREST)
+  const user = await newUser(request)
+  const screen = await openFromTool(page, request, '利息', INTEREST, user)
   const range = await openingRange(page)
+  // the rates are asked for once on opening; the screen keeps its own table
+  await expect.poll(async () => (await requestsTo(request, '/tool/lixiData', user.token)).length).toBe(1)
   await expect(screen.locator('.date-range-row input')).toHaveValue(`${range.start}-${range.end}`)
   await expect(screen.locator('.rate-row input')).toHaveValue('LPR利率(3.65%)')
 
