@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness } from '../../../platform/testing/harness'
-import { loan, roundTo } from './loan'
+import { roundTo } from '../../../features/calculators/rounding'
+import { loan } from './loan'
 import { createDaikuan } from './daikuan'
 
 describe('loan', () => {

@@ -1,5 +1,7 @@
 // Loan repayment by monthly instalments: equal instalments (等额本息) or equal principal (等额本金).
 
+import { roundTo } from '../../../features/calculators/rounding'
+
 export const EQUAL_INSTALMENTS = '等额本息'
 export const EQUAL_PRINCIPAL = '等额本金'
 
@@ -13,12 +15,6 @@ export interface LoanInput {
 export type LoanResult =
   | { type: typeof EQUAL_INSTALMENTS; moneyMonth: number; totalMoney: number; interest: number }
   | { type: typeof EQUAL_PRINCIPAL; payMonth: string[]; totalMoney: number; interest: number }
-
-/** half up to k decimals */
-export function roundTo(x: number, k: number): number {
-  const f = 10 ** k
-  return Math.round(x * f) / f
-}
 
 const filled = (text: string) => text.trim() !== ''
 

@@ -1,7 +1,7 @@
 // The basic monthly pension at retirement: a basic part from the own wage and the personal
 // account at retirement spread over 120 months.
 
-import { roundTo } from '../daikuan/loan'
+import { roundTo } from '../../../features/calculators/rounding'
 
 export interface PensionInput {
   gongzi: string
