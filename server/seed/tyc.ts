@@ -249,7 +249,7 @@ export function buildTyc(seed: number, jd: JudicialData): TycData {
     })
     risks.set(owner, kinds)
   }
-  const FEATURED_COUNTS: Record<number, number | undefined> = { 8: 25, 3: 15, 5: 7, 12: 0, 2: 3 }
+  const FEATURED_COUNTS: Record<number, number | undefined> = { 8: 25, 78: 25, 3: 15, 5: 7, 12: 0, 2: 3 }
   addKinds(FEATURED_COMPANY, [...LABELLED_TYPES, 2], (type) => (type in FEATURED_COUNTS ? FEATURED_COUNTS[type] : type === 75 ? undefined : int(1, 12)))
   for (const c of companies.slice(1)) addKinds(c.info.name, f.helpers.arrayElements(LABELLED_TYPES, int(4, 10)).sort((a, b) => a - b), () => int(0, 9))
   for (const name of offices.keys()) addKinds(name, f.helpers.arrayElements([8, 13, 26, 27, 6, 12], int(2, 4)).sort((a, b) => a - b), () => int(0, 6))

@@ -9,6 +9,10 @@ const SEARCH = BASE + 'judicialDueDiligence'
 const SHEET = BASE + 'enterpriseDetails'
 const RELATION = BASE + 'relation'
 const OWNERSHIP = BASE + 'ownership'
+const RISK = BASE + 'risk'
+const RISK_INFO = BASE + 'riskInfo'
+const LAW_OFFICE = BASE + 'lawOffice'
+const QUERY = 'pages/tabbar/query/query'
 /** the seeded companies (server/seed/tyc.ts) */
 const FEATURED = '山东岚禾数字科技股份有限公司'
 const AWKWARD = '济南A&B商贸有限公司'
@@ -110,5 +114,78 @@ test.describe('company due diligence', () => {
     expect(await sheet.locator('.dd-sheet__brief script, .dd-sheet__brief [onerror], .dd-sheet__brief a[href^="javascript"]').count()).toBe(0)
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBe(0)
     expect(await currentRoute(page)).toBe(SHEET)
+  })
+
+  test('sheet → risk summary → a category → its records to the end; the query tab then opens on a valid list', async ({ page, request }) => {
+    const user = await newUser(request)
+    await openApp(page, `/${SHEET}?comanyName=${encodeURIComponent(FEATURED)}`, user)
+    await onScreen(page, SHEET).getByRole('button', { name: '企业风险' }).click()
+    const risk = onScreen(page, RISK)
+    await expect(risk.getByRole('tab')).toHaveText(['自身风险', '周边风险', '历史风险', '预警提醒'])
+    await expect(risk.locator('.dd-risk__page[data-page="0"] .dd-risk-item').first()).toBeVisible()
+    await shot(page, 'risk')
+
+    await risk.getByRole('tab', { name: '历史风险' }).click()
+    await expect(risk.getByRole('tab', { name: '历史风险' })).toHaveAttribute('aria-selected', 'true')
+    expect(await page.evaluate(() => localStorage.getItem('isSwtich'))).toBe(JSON.stringify({ state: 2 }))
+    const row = risk.locator('.dd-risk__page[data-page="2"] .dd-risk-item', { hasText: '历史裁判文书' })
+    await expect(row).toContainText('共25条')
+    await row.click()
+
+    const records = onScreen(page, RISK_INFO)
+    await expect(records.locator('.dd-risk-box')).toHaveCount(20)
+    await expect(records.locator('.dd-risk-box').first()).toContainText('案号：（')
+    await shot(page, 'risk-info')
+    const scroller = records.locator('.page-scroll')
+    await expect(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect(records.locator('.dd-risk-box')).toHaveCount(25, { timeout: 1500 })
+    }).toPass()
+    await expect(records.getByText('没有更多了')).toBeVisible()
+    const asked = await requestsTo(request, '/tyc/cop/riskDetail', user.token)
+    expect(asked.map((r) => r.fields.pageNum)).toEqual(['1', '2'])
+
+    // back on the summary the category stays; the query tab then shows the law firms
+    await records.getByRole('button', { name: '返回' }).click()
+    await expect(risk.getByRole('tab', { name: '历史风险' })).toHaveAttribute('aria-selected', 'true')
+    await openApp(page, '/' + QUERY)
+    await expect(onScreen(page, QUERY).locator('.query-page[data-list="2"] .firm-card').first()).toBeVisible()
+  })
+
+  test('a stored index past the last category opens the first one', async ({ page, request }) => {
+    const user = await newUser(request)
+    await page.addInitScript(() => localStorage.setItem('isSwtich', JSON.stringify({ state: 7 })))
+    await openApp(page, `/${RISK}?comanyName=${encodeURIComponent(FEATURED)}`, user)
+    await expect(onScreen(page, RISK).getByRole('tab', { name: '自身风险' })).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test('the query tab\'s firm card opens the law-office sheet with its team panel', async ({ page, request }) => {
+    const user = await newUser(request)
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('__switch')) {
+        localStorage.setItem('isSwtich', JSON.stringify({ state: 2 }))
+        sessionStorage.setItem('__switch', '1')
+      }
+    })
+    await openApp(page, '/' + QUERY, user)
+    const card = onScreen(page, QUERY).locator('.query-page[data-list="2"] .firm-card').first()
+    const firm = (await card.locator('.firm-card__name').textContent())!.trim()
+    await card.getByRole('button', { name: '律师团队' }).click()
+    const office = onScreen(page, LAW_OFFICE)
+    await expect(office.locator('.dd-law__name')).toHaveText(firm)
+    const team = page.locator('[data-panel="律师团队"]')
+    await expect(team).toBeVisible()
+    await expect(team.locator('.dd-person').first()).toBeVisible()
+    await shot(page, 'law-team')
+    await team.getByRole('button', { name: '关闭' }).click()
+    await expect(team).toBeHidden()
+    await shot(page, 'law-office')
+
+    await office.getByRole('button', { name: '工商信息' }).click()
+    const info = page.locator('[data-panel="工商信息"]')
+    await expect(info.locator('[data-label="纳税人识别号"] .dd-info__value')).toHaveText((await info.locator('[data-label="统一社会信用代码"] .dd-info__value').textContent())!)
+    await info.getByRole('button', { name: '关闭' }).click()
+    await office.getByRole('button', { name: '企业风险' }).click()
+    await expect(onScreen(page, RISK).getByRole('tab').first()).toBeVisible()
   })
 })
