@@ -1,7 +1,7 @@
 // Due diligence end to end: company search, the enterprise sheet and its panels, the equity
 // tree, related companies, the risk summary and records, and the law-office sheet.
 
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, newUser, openApp, requestsTo, onScreen, currentRoute } from './fixtures'
 
 const BASE = 'pages/tool/judicialDueDiligence/'
@@ -22,6 +22,18 @@ const UNSAFE = '淄博页面测试化工有限公司'
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(700)
   await page.screenshot({ path: `test-results/dd-${name}.png` })
+}
+
+/** a finger drawn from right to left across the element */
+async function swipeLeft(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!
+  const y = box.y + Math.min(120, box.height / 2)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', box.x + box.width - 30)
+  for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width - 30 - i * 35)
+  await touch('touchEnd', 0)
+  await cdp.detach()
 }
 
 async function search(page: Page, text: string) {
@@ -124,6 +136,11 @@ test.describe('company due diligence', () => {
     await expect(risk.getByRole('tab')).toHaveText(['自身风险', '周边风险', '历史风险', '预警提醒'])
     await expect(risk.locator('.dd-risk__page[data-page="0"] .dd-risk-item').first()).toBeVisible()
     await shot(page, 'risk')
+
+    // a swipe to the left turns to the next category and stores it
+    await swipeLeft(page, risk.locator('.dd-risk__pager'))
+    await expect(risk.getByRole('tab', { name: '周边风险' })).toHaveAttribute('aria-selected', 'true')
+    expect(await page.evaluate(() => localStorage.getItem('isSwtich'))).toBe(JSON.stringify({ state: 1 }))
 
     await risk.getByRole('tab', { name: '历史风险' }).click()
     await expect(risk.getByRole('tab', { name: '历史风险' })).toHaveAttribute('aria-selected', 'true')
