@@ -9,5 +9,16 @@ import { news } from './news'
 import { wenshu } from './wenshu'
 import { statistics } from './statistics'
 import { calculators } from './calculators'
+import { tycModule } from './tyc'
 
-export const modules: Module[] = [dict, auth, files, news, market, wenshu, statistics, calculators]
+export const modules: Module[] = [
+  dict,
+  auth,
+  files,
+  news,
+  market,
+  wenshu,
+  statistics,
+  calculators,
+  tycModule,
+]
