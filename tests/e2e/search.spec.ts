@@ -103,6 +103,28 @@ test.describe('advanced judgment search', () => {
     expect(await currentRoute(page)).toBe(CASE_RICH)
     expect(ah).toMatch(/民/)
   })
+
+  test('a search holding "#", "%", "&" and quotes reaches the results whole, and again after a reload', async ({ page, request }) => {
+    const user = await newUser(request)
+    await openApp(page, '/' + FORM, user)
+    const form = onScreen(page, FORM)
+    await form.locator('input[name="lawyerOffice"]').fill('衡信#2')
+    await form.getByRole('button', { name: '提交' }).click()
+    const results = onScreen(page, RESULTS)
+    await expect(results.locator('.judgment-card').first()).toBeVisible()
+    expect((await requestsTo(request, '/wsDoc/find', user.token))[0].fields).toMatchObject({ lawyerOffice: '衡信#2', pageNum: '1' })
+
+    await page.goBack()
+    await expect(form).toBeVisible()
+    const awkward = '甲&乙 100% "合同" #1'
+    await form.locator('input[name="lawyerOffice"]').fill(awkward)
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(onScreen(page, RESULTS).getByText('没有更多了')).toBeVisible()
+    await page.reload()
+    await expect(onScreen(page, RESULTS).getByText('没有更多了')).toBeVisible()
+    const asked = (await requestsTo(request, '/wsDoc/find', user.token)).slice(1)
+    expect(asked.map((r) => r.fields.lawyerOffice)).toEqual([awkward, awkward])
+  })
 })
 
 test.describe('similar cases', () => {
