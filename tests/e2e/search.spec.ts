@@ -56,9 +56,11 @@ test.describe('advanced judgment search', () => {
     const asked = await requestsTo(request, '/wsDoc/find', user.token)
     expect(asked[0].fields).toMatchObject({ type: '1', causeId: 'g101', courtLevel: '中级法院', casename: '', pageNum: '1', pageSize: '10' })
 
-    // page to the end, timing each page from its landing to its rows on screen
+    // page to the end, timing each page from its landing (its reply's arrival plus the apply
+    // delay) to its rows on screen
     const scroller = results.locator('.page-scroll')
     const appendMs: number[] = []
+    const roundTripMs: number[] = []
     for (let want = 20; ; want += 10) {
       if (await results.getByText('没有更多了').isVisible()) break
       // as a finger would: up a little, then down to the end
@@ -66,13 +68,17 @@ test.describe('advanced judgment search', () => {
       await page.waitForTimeout(50)
       const ms = await scroller.evaluate(
         (el, { want, delay }) =>
-          new Promise<number>((resolve) => {
+          new Promise<{ append: number; roundTrip: number }>((resolve) => {
             const t0 = performance.now()
             const obs = new MutationObserver(() => {
               const n = el.querySelectorAll('.judgment-card').length
               if (n >= want || el.textContent!.includes('没有更多了')) {
                 obs.disconnect()
-                requestAnimationFrame(() => resolve(performance.now() - t0 - delay))
+                requestAnimationFrame(() => {
+                  const now = performance.now()
+                  const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('/wsDoc/find')).pop() as PerformanceResourceTiming
+                  resolve({ append: now - reply.responseEnd - delay, roundTrip: reply.responseEnd - t0 })
+                })
               }
             })
             obs.observe(el, { childList: true, subtree: true, characterData: true })
@@ -80,7 +86,8 @@ test.describe('advanced judgment search', () => {
           }),
         { want, delay: APPLY_DELAY },
       )
-      appendMs.push(ms)
+      appendMs.push(ms.append)
+      roundTripMs.push(ms.roundTrip)
       await page.waitForTimeout(100)
     }
     // every page asked once, in order
@@ -91,7 +98,8 @@ test.describe('advanced judgment search', () => {
     const shown = await cards.count()
     expect(shown).toBe((await expected.json()).data.total)
     expect(shown).toBeGreaterThan(30)
-    const report = { rows: shown, pages: pages.length, appendMsAfterDelay: { mean: +(appendMs.reduce((a, b) => a + b, 0) / appendMs.length).toFixed(1), max: +Math.max(...appendMs).toFixed(1) } }
+    const mean = (xs: number[]) => +(xs.reduce((a, b) => a + b, 0) / xs.length).toFixed(1)
+    const report = { rows: shown, pages: pages.length, landingToScreenMs: { mean: mean(appendMs), max: +Math.max(...appendMs).toFixed(1) }, endOfListToReplyMs: mean(roundTripMs) }
     console.log('search results benchmark', JSON.stringify(report))
     test.info().annotations.push({ type: 'benchmark', description: JSON.stringify(report) })
 
