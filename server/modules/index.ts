@@ -10,6 +10,7 @@ import { wenshu } from './wenshu'
 import { statistics } from './statistics'
 import { calculators } from './calculators'
 import { tycModule } from './tyc'
+import { search } from './search'
 
 export const modules: Module[] = [
   dict,
@@ -21,4 +22,5 @@ export const modules: Module[] = [
   statistics,
   calculators,
   tycModule,
+  search,
 ]

@@ -2,7 +2,7 @@
 // forms pick from. Reference data that nobody writes, built from the judicial seed's lists.
 
 import type { DictItem, DictTreeNode } from '../../src/api/dict'
-import { CASE_TYPES, CAUSES, COURTS } from './judicial'
+import { CASE_TYPES, CAUSE_GROUPS, CAUSES, COURTS, causeTypeNodeId } from './judicial'
 
 /** The coded lists by their code. */
 export const DICTIONARIES: ReadonlyMap<string, DictItem[]> = new Map<string, DictItem[]>([
@@ -14,13 +14,21 @@ export const DICTIONARIES: ReadonlyMap<string, DictItem[]> = new Map<string, Dic
   ['case_remind_way', ['站内消息', '短信', '站内消息和短信'].map((label, i) => ({ code: String(i + 1), label }))],
 ])
 
-/** Causes of action: the four case types with their causes below. */
+/**
+ * Causes of action: the case types (execution cases have no causes of their own), their groups
+ * of causes where they have them, and the causes as leaves (no `children` field: a leaf).
+ */
 export function causeTree(): DictTreeNode[] {
-  return CASE_TYPES.filter((t) => t.label !== '执行案件').map((t) => ({
-    id: `t${t.code}`,
-    name: t.label.replace('案件', ''),
-    children: CAUSES[t.label].map((c) => ({ id: c.id, name: c.name, parentId: `t${t.code}`, children: [] })),
-  }))
+  return CASE_TYPES.filter((t) => t.label !== '执行案件').map((t) => {
+    const id = causeTypeNodeId(t.code)
+    const causes = CAUSES[t.label]
+    const groups = CAUSE_GROUPS.filter((g) => g.type === t.label)
+    const leaf = (c: { id: string; name: string }, parentId: string): DictTreeNode => ({ id: c.id, name: c.name, parentId })
+    const children = groups.length
+      ? groups.map((g) => ({ id: g.id, name: g.name, parentId: id, children: causes.filter((c) => g.causes.includes(c.id)).map((c) => leaf(c, g.id)) }))
+      : causes.map((c) => leaf(c, id))
+    return { id, name: t.label.replace('案件', ''), children }
+  })
 }
 
 /** Courts: the supreme court, then each province with its courts, by level. */

@@ -66,8 +66,12 @@ export interface Judgment {
   /** the lawyers who took part, with their firms */
   lawyers: { lawyerName: string; lawName: string }[]
   parties: string[]
+  /** whose side the judgment took: the plaintiff's (or the prosecution's, the applicant's), the defendant's, or neither */
+  supports: Supports
   viewList: Section[]
 }
+
+export type Supports = 'plaintiff' | 'defendant' | 'neither'
 
 export interface JudicialData {
   courts: Court[]
@@ -123,6 +127,31 @@ export const CAUSES: Record<CaseType, { id: string; name: string }[]> = {
     ['1007', '金融借款合同纠纷'],
     ['1003', '劳动争议'],
   ].map(([id, name]) => ({ id, name })),
+}
+
+/** The inner level of the cause tree: groups of causes below a case type. */
+export const CAUSE_GROUPS: { id: string; name: string; type: CaseType; causes: string[] }[] = [
+  { id: 'g101', name: '合同纠纷', type: '民事案件', causes: ['1001', '1002', '1006', '1007', '1008', '1009', '1012'] },
+  { id: 'g102', name: '侵权责任纠纷', type: '民事案件', causes: ['1005', '1011'] },
+  { id: 'g103', name: '劳动争议、人事争议', type: '民事案件', causes: ['1003'] },
+  { id: 'g104', name: '婚姻家庭纠纷', type: '民事案件', causes: ['1004'] },
+  { id: 'g105', name: '与公司有关的纠纷', type: '民事案件', causes: ['1010'] },
+  { id: 'g201', name: '侵犯财产罪', type: '刑事案件', causes: ['2001', '2002'] },
+  { id: 'g202', name: '危害公共安全罪', type: '刑事案件', causes: ['2003'] },
+  { id: 'g203', name: '侵犯公民人身权利罪', type: '刑事案件', causes: ['2004'] },
+  { id: 'g204', name: '破坏社会主义市场经济秩序罪', type: '刑事案件', causes: ['2005'] },
+  { id: 'g205', name: '妨害社会管理秩序罪', type: '刑事案件', causes: ['2006'] },
+]
+
+/** The id of a case type's node in the cause tree: "t1" for code 1. */
+export const causeTypeNodeId = (code: string) => `t${code}`
+
+/** The cause ids at or below a node of the cause tree: a case type's node, a group or a cause. */
+export function causeIdsUnder(id: string): Set<string> {
+  const type = CASE_TYPES.find((t) => causeTypeNodeId(t.code) === id)
+  if (type) return new Set(CAUSES[type.label].map((c) => c.id))
+  const group = CAUSE_GROUPS.find((g) => g.id === id)
+  return new Set(group ? group.causes : [id])
 }
 
 export const COURTS: Omit<Court, 'id'>[] = [
@@ -258,6 +287,7 @@ export function buildJudicial(seed: number): JudicialData {
       judgeId: judge.id,
       lawyers: counsel.map((l) => ({ lawyerName: l.lawyerName, lawName: l.lawName })),
       parties,
+      supports: outcomeOf(type, hundredthOf(ah)),
       viewList: [],
     }
     j.viewList = sections(j, bench, f, person)
@@ -331,6 +361,27 @@ function featureLawyer(judgments: Judgment[], lawyer: Lawyer, seed: number) {
   }
 }
 
+/** A number from 0 to 99 drawn from a text, so that the outcome takes nothing from the random stream. */
+function hundredthOf(t: string): number {
+  let h = 0
+  for (const c of t) h = (h * 31 + c.charCodeAt(0)) % 1000003
+  return h % 100
+}
+
+/** Civil cases mostly go the plaintiff's way, administrative ones mostly not; prosecutions succeed; an execution ends paid or without property found. */
+function outcomeOf(type: CaseType, n: number): Supports {
+  switch (type) {
+    case '民事案件':
+      return n < 62 ? 'plaintiff' : 'defendant'
+    case '行政案件':
+      return n < 28 ? 'plaintiff' : 'defendant'
+    case '刑事案件':
+      return 'plaintiff'
+    default:
+      return n < 45 ? 'plaintiff' : 'neither'
+  }
+}
+
 /** The calendar day of a moment in China's time zone. */
 function shanghaiDate(d: Date): string {
   return new Date(d.getTime() + 8 * 3600_000).toISOString().slice(0, 10)
@@ -377,15 +428,24 @@ function sections(j: Judgment, bench: Judge[], f: Faker, person: () => string): 
         { title: '当事人信息', htmlText: p(`原告：${a}。`) + counsel + p(`被告：${b}。`) },
         { title: '审理经过', htmlText: p(`原告${a}不服被告${b}作出的${j.cause}决定，于${j.year}年向本院提起行政诉讼。本院受理后依法组成合议庭，公开开庭审理了本案。`) },
         { title: '本院查明', htmlText: p(`经审理查明，被告于${j.year}年作出被诉行政行为，并向原告送达。`) },
-        { title: '本院认为', htmlText: p('本院认为，被告作出的行政行为证据确凿，适用法律、法规正确，符合法定程序。原告的诉讼请求缺乏事实和法律依据，本院不予支持。') },
-        { title: '裁判结果', htmlText: p(`驳回原告${a}的诉讼请求。`) + p('案件受理费人民币50元，由原告负担。') },
+        ...(j.supports === 'plaintiff'
+          ? [
+              { title: '本院认为', htmlText: p('本院认为，被告作出的行政行为主要证据不足，适用法律错误，依法应予撤销。原告的诉讼请求，本院予以支持。') },
+              { title: '裁判结果', htmlText: p(`撤销被告${b}作出的被诉行政行为。`) + p('案件受理费人民币50元，由被告负担。') },
+            ]
+          : [
+              { title: '本院认为', htmlText: p('本院认为，被告作出的行政行为证据确凿，适用法律、法规正确，符合法定程序。原告的诉讼请求缺乏事实和法律依据，本院不予支持。') },
+              { title: '裁判结果', htmlText: p(`驳回原告${a}的诉讼请求。`) + p('案件受理费人民币50元，由原告负担。') },
+            ]),
         { title: '审判人员', htmlText: signature },
       ]
     case '执行案件':
       return [
         { title: '当事人信息', htmlText: p(`申请执行人：${a}。`) + counsel + p(`被执行人：${b}。`) },
         { title: '执行经过', htmlText: p(`申请执行人${a}与被执行人${b}${j.cause}一案，执行标的人民币${money}元。本院立案执行后，依法向被执行人发出执行通知书，并查询了其名下财产。`) },
-        { title: '裁定结果', htmlText: p('终结本次执行程序。') + p('申请执行人发现被执行人有可供执行财产的，可以再次申请执行。') },
+        j.supports === 'plaintiff'
+          ? { title: '裁定结果', htmlText: p(`被执行人${b}已履行生效法律文书确定的全部义务，本案执行完毕。`) }
+          : { title: '裁定结果', htmlText: p('终结本次执行程序。') + p('申请执行人发现被执行人有可供执行财产的，可以再次申请执行。') },
         { title: '审判人员', htmlText: signature },
       ]
     default:
@@ -394,8 +454,15 @@ function sections(j: Judgment, bench: Judge[], f: Faker, person: () => string): 
         { title: '审理经过', htmlText: p(`原告${a}与被告${b}${j.cause}一案，本院立案后，依法适用${j.stage === '一审' ? '简易' : '普通'}程序，公开开庭进行了审理。本案现已审理终结。`) },
         { title: '诉讼请求', htmlText: p(`${a}向本院提出诉讼请求：1.判令被告支付人民币${money}元及相应利息；2.本案诉讼费用由被告承担。`) },
         { title: '本院查明', htmlText: p('本院经审理认定事实如下：双方当事人之间的法律关系合法有效，原告已依约履行了义务，被告未按约履行。') + p(`截至起诉之日，被告尚欠原告人民币${money}元。`) },
-        { title: '本院认为', htmlText: p(`本院认为，当事人应当按照约定全面履行自己的义务。被告未履行义务，应承担相应的民事责任。原告要求被告支付人民币${money}元的诉讼请求，有事实和法律依据，本院予以支持。`) },
-        { title: '裁判结果', htmlText: p(`被告${b}于本判决生效之日起十日内支付原告${a}人民币${money}元。`) + p('如果未按本判决指定的期间履行给付金钱义务，应当依照《中华人民共和国民事诉讼法》的规定，加倍支付迟延履行期间的债务利息。') },
+        ...(j.supports === 'plaintiff'
+          ? [
+              { title: '本院认为', htmlText: p(`本院认为，当事人应当按照约定全面履行自己的义务。被告未履行义务，应承担相应的民事责任。原告要求被告支付人民币${money}元的诉讼请求，有事实和法律依据，本院予以支持。`) },
+              { title: '裁判结果', htmlText: p(`被告${b}于本判决生效之日起十日内支付原告${a}人民币${money}元。`) + p('如果未按本判决指定的期间履行给付金钱义务，应当依照《中华人民共和国民事诉讼法》的规定，加倍支付迟延履行期间的债务利息。') },
+            ]
+          : [
+              { title: '本院认为', htmlText: p('本院认为，当事人对自己提出的诉讼请求所依据的事实，有责任提供证据加以证明。原告提交的证据不足以证明其主张，应承担举证不能的不利后果，其诉讼请求本院不予支持。') },
+              { title: '裁判结果', htmlText: p(`驳回原告${a}的全部诉讼请求。`) + p('案件受理费由原告负担。') },
+            ]),
         { title: '审判人员', htmlText: signature },
       ]
   }
@@ -434,7 +501,8 @@ export function selectJudgments(data: JudicialData, fields: Record<string, unkno
   add(!!f('stage'), (j) => j.stage === f('stage'))
   add(!!f('courtLevel'), (j) => j.courtLevel === f('courtLevel'))
   add(!!f('year'), (j) => String(j.year) === f('year').replace(/\D/g, ''))
-  add(!!f('causeId'), (j) => j.causeId === f('causeId') || j.cause === f('causeId'))
+  // a cause's id, a group's or a case type's node of the cause tree (every cause below it), or a cause's name
+  add(!!f('causeId'), (j) => j.cause === f('causeId') || causeIdsUnder(f('causeId')).has(j.causeId))
 
   if (has('lawyerOfficeName')) {
     // a lawyer's own cases: that name at that firm
@@ -448,7 +516,8 @@ export function selectJudgments(data: JudicialData, fields: Record<string, unkno
 
   add(!!f('judgeForGroup'), (j) => j.judge === f('judgeForGroup'))
   add(!!f('judge'), (j) => j.judge.includes(f('judge')))
-  add(!!f('slfyNameForGroup'), (j) => j.slfyName === f('slfyNameForGroup'))
+  // a court, or a province of the court tree (its every court)
+  add(!!f('slfyNameForGroup'), (j) => j.slfyName === f('slfyNameForGroup') || j.province === f('slfyNameForGroup'))
   if (f('judgeForGroup')) add(!!f('slfyName'), (j) => j.slfyName === f('slfyName'))
   else add(!!f('slfyName'), (j) => j.slfyName.includes(f('slfyName')))
 
