@@ -8,5 +8,6 @@ import { market } from './market'
 import { news } from './news'
 import { wenshu } from './wenshu'
 import { statistics } from './statistics'
+import { tool } from './tool'
 
-export const modules: Module[] = [dict, auth, files, news, market, wenshu, statistics]
+export const modules: Module[] = [dict, auth, files, news, market, wenshu, statistics, tool]
