@@ -116,6 +116,14 @@ describe('appraisal-fee selection and total screens', () => {
     expect(s.state.items.map((i) => i.id)).toEqual([1, 2])
   })
 
+  it('a reply of 200 whose rows are no list shows no items', async () => {
+    const h = harness()
+    const s = await openSelection(h)
+    h.http.once(PATH, { code: 200, data: { records: 'x' } })
+    await s.chooseKind(2, '声像资料类')
+    expect(s.state.items).toEqual([])
+  })
+
   it('the share text of the total screen, character by character; "复制结果" copies it', async () => {
     const h = harness()
     const s = await openSelection(h)
