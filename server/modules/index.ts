@@ -11,16 +11,18 @@ import { statistics } from './statistics'
 import { calculators } from './calculators'
 import { tycModule } from './tyc'
 import { search } from './search'
+import { tool } from './tool'
 
 export const modules: Module[] = [
   dict,
   auth,
   files,
-  news,
   market,
+  news,
   wenshu,
   statistics,
   calculators,
   tycModule,
   search,
+  tool,
 ]

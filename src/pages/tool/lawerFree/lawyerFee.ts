@@ -2,14 +2,13 @@
 // civil brackets of the user's table, the low and high ends added up, the minimum fee applied.
 
 import { isRecord } from '../../../common/records'
-import type { CriminalStageRate, FeeBracket, TypedValue } from '../../../features/calculators/feeRates'
-import { MathRound, amountValue, between, numText, shown } from '../../../features/calculators/math'
+import { walkRangeBrackets, type RangeStep } from '../../../features/calculators/brackets'
+import type { CriminalStageRate, TypedValue } from '../../../features/calculators/feeRates'
+import { MathRound, amountValue, numText, shown } from '../../../features/calculators/math'
+import type { StepLine } from '../../../features/calculators/steps'
 
 /** One bracket that the amount reaches, with its name and its arithmetic. */
-export interface LawyerFeeStep extends FeeBracket {
-  desc: string
-  section: string
-}
+export type LawyerFeeStep = RangeStep
 
 export interface LawyerFeeResult {
   /** the result text: "<low>~<high>元", "<minimum>元", … */
@@ -27,41 +26,7 @@ export function emptyLawyerFee(): LawyerFeeResult {
 
 /** subject: the amount as typed; civil: the civil part of the loaded table. */
 export function lawyerFee(subject: string, civil: { minFree: TypedValue; civilFreeList: unknown[] }): LawyerFeeResult {
-  const a = amountValue(subject)
-  let lo = 0
-  let hi = 0
-  const stage: LawyerFeeStep[] = []
-
-  for (const row of civil.civilFreeList) {
-    if (!isRecord(row)) continue
-    const bracket = row as unknown as FeeBracket
-    const start = amountValue(bracket.start)
-    const end = amountValue(bracket.end)
-    const min = amountValue(bracket.min)
-    const max = amountValue(bracket.max)
-    if (!(a > start)) continue
-
-    const endsHere = between(a, start, end)
-    const part = endsHere ? a - start : end - start
-    lo += min > 1 ? min : MathRound(part * min)
-    hi += max > 1 ? max : MathRound(part * max)
-
-    const desc = bracket.isFixed ? `大于${shown(bracket.start)}阶段` : `${shown(bracket.start)}-${shown(bracket.end)}阶段`
-    let section: string
-    if (min > 1) {
-      section = `${shown(bracket.min)}~${shown(bracket.max)}元`
-    } else if (endsHere) {
-      section =
-        `(${subject} - ${shown(bracket.start)})*(${shown(bracket.min)}~${shown(bracket.max)}) = ` +
-        `${numText(MathRound(part * min))}~${numText(MathRound(part * max))}元`
-    } else {
-      section =
-        `(${shown(bracket.end)} - ${shown(bracket.start)})*(${shown(bracket.min)} - ${shown(bracket.max)}) = ` +
-        `${numText(MathRound(part * min))}~${numText(MathRound(part * max))}元`
-    }
-    stage.push({ ...bracket, desc, section })
-  }
-
+  const { lo, hi, stage } = walkRangeBrackets(subject, civil.civilFreeList)
   const n = MathRound(lo)
   const r = MathRound(hi)
   const m = amountValue(civil.minFree)
@@ -75,10 +40,7 @@ export function lawyerFee(subject: string, civil: { minFree: TypedValue; civilFr
   return { lawerFree: FORMULA_FAULT, minPlus: false, stage }
 }
 
-export interface StepLine {
-  text: string
-  kind: 'subject' | 'min' | 'desc' | 'section' | 'total'
-}
+export type { StepLine }
 
 /** The lines of the steps panel, top to bottom. */
 export function lawyerFeeSteps(subject: string, result: LawyerFeeResult): StepLine[] {

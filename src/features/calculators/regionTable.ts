@@ -1,0 +1,46 @@
+// The provinces with their cities and districts, three levels of {text, children}, read by
+// position in the three-column region pickers.
+
+import { useCascaderAreaData } from '@vant/area-data'
+
+export interface RegionNode {
+  text: string
+  children?: RegionNode[]
+}
+
+let table: RegionNode[] | undefined
+
+export function regionTable(): RegionNode[] {
+  return (table ??= useCascaderAreaData() as RegionNode[])
+}
+
+const names = (nodes: RegionNode[] | undefined) => (nodes ?? []).map((n) => n.text)
+
+/**
+ * A three-column region picker: the column lists and the chosen position in each. A column
+ * change is judged against the positions held before it: a new province resets the city and
+ * district, a new city the district.
+ */
+export function createRegionColumns(source: () => RegionNode[] = regionTable) {
+  const columns = (p: number, c: number): [string[], string[], string[]] => {
+    const provinces = source()
+    const cities = provinces[p]?.children
+    return [names(provinces), names(cities), names(cities?.[c]?.children)]
+  }
+  return {
+    columns,
+    /** the positions after a change the picker reports */
+    change(held: [number, number, number], reported: number[]): [number, number, number] {
+      const [p, c, d] = [reported[0] ?? 0, reported[1] ?? 0, reported[2] ?? 0]
+      if (p !== held[0]) return [p, 0, 0]
+      if (c !== held[1]) return [p, c, 0]
+      return [p, c, d]
+    },
+    /** the three names at the positions, or null when the table is empty */
+    namesAt(pos: [number, number, number]): [string, string, string] | null {
+      const [provinces, cities, districts] = columns(pos[0], pos[1])
+      if (provinces.length === 0) return null
+      return [provinces[pos[0]] ?? '', cities[pos[1]] ?? '', districts[pos[2]] ?? '']
+    },
+  }
+}
