@@ -8,5 +8,8 @@ import { market } from './market'
 import { news } from './news'
 import { wenshu } from './wenshu'
 import { statistics } from './statistics'
+import { lawyers } from './lawyers'
+import { laws } from './laws'
+import { popularity } from './popularity'
 
-export const modules: Module[] = [dict, auth, files, news, market, wenshu, statistics]
+export const modules: Module[] = [dict, auth, files, news, market, wenshu, statistics, lawyers, laws, popularity]
