@@ -17,12 +17,11 @@ async function shoot(testInfo: TestInfo, name: string, target: Page | Locator) {
   await testInfo.attach(name, { path, contentType: 'image/png' })
 }
 
-/** The pie's layout (the shared pie control): the disc at 62 % of the half side, its centre raised for the legend; slices clockwise from the top. */
+/** The pie's layout (the shared pie control without its legend): the disc at 62 % of the half side, centred; slices clockwise from the top. */
 async function tapSlice(page: Page, chart: Locator, values: number[], index: number) {
   const box = (await chart.boundingBox())!
-  const lines = values.length <= 8 ? Math.ceil(values.length / 2) : 1
   const cx = box.width / 2
-  const cy = (box.height * Math.max(34, 46 - lines * 3)) / 100
+  const cy = box.height / 2
   const r = 0.62 * (Math.min(box.width, box.height) / 2) * 0.6
   const total = values.reduce((a, b) => a + b, 0)
   const mid = ((values.slice(0, index).reduce((a, b) => a + b, 0) + values[index] / 2) / total) * 2 * Math.PI
