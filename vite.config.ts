@@ -16,7 +16,13 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy: { '/api': { target: apiTarget, changeOrigin: true } } },
   // LANHE_OUT lets several builds live side by side (parallel work); the default is dist/
-  build: { target: 'es2020', chunkSizeWarningLimit: 800, outDir: process.env.LANHE_OUT ?? 'dist' },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    outDir: process.env.LANHE_OUT ?? 'dist',
+    // the app, and the PDF viewer page that the document viewer frames (pdf.js is loaded only there)
+    rollupOptions: { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), pdf: fileURLToPath(new URL('./viewer/pdf.html', import.meta.url)) } },
+  },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',

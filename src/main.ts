@@ -29,6 +29,7 @@ const platform = createWebPlatform({
   homeRoute: HOME_ROUTE,
   device: { appId: settings.appId, appName: settings.appName, version: __APP_VERSION__, platform: settings.platform },
   onHookError: report,
+  viewer: { pdfPage: settings.pdfViewerPage, officePage: settings.officeViewerPage },
 })
 const app = createAppContext(platform, { baseUrl: settings.baseUrl, timeout: settings.requestTimeout })
 const pinia = createPinia()

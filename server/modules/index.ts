@@ -12,6 +12,9 @@ import { calculators } from './calculators'
 import { tycModule } from './tyc'
 import { search } from './search'
 import { tool } from './tool'
+import { lawyers } from './lawyers'
+import { laws } from './laws'
+import { popularity } from './popularity'
 
 export const modules: Module[] = [
   dict,
@@ -25,4 +28,7 @@ export const modules: Module[] = [
   tycModule,
   search,
   tool,
+  lawyers,
+  laws,
+  popularity,
 ]

@@ -36,7 +36,7 @@ const table = [
   { path: 'pages/query/lawHouse/lawHouseYears', title: '律所查询' },
   { path: 'pages/query/hightreti/hightreti', title: '高级检索' },
   { path: 'pages/query/findLawyer/findLawyer', title: '找律师' },
-  { path: 'pages/query/findLawyer/lawyerCard', title: '律师名片', barButton: { icon: icons.share } },
+  { path: 'pages/query/findLawyer/lawyerCard', title: '律师名片', barButton: { icon: icons.share }, topBar: 'linear-gradient(90deg, #B3D5F9, #E3F0FD)' },
   { path: 'pages/query/caseDetail/caseDetail', title: '详情' },
   { path: 'pages/query/judgeType/judgeType', title: '审判长分析' },
   { path: 'pages/query/judgeReasonSys/judgeYears', title: '法官详情' },

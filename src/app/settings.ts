@@ -59,6 +59,12 @@ export const settings = {
   filingNumber: text('VITE_FILING_NUMBER', '鲁ICP备00000000号-1'),
   /** the public filing look-up page that a tap on the filing number opens outside the app */
   filingLookupPage: text('VITE_PAGE_FILING_LOOKUP', 'https://beian.miit.gov.cn/'),
+  /** the PDF viewer page that ships with the app; it takes the document's address as `file` */
+  pdfViewerPage: text('VITE_PDF_VIEWER_PAGE', './viewer/pdf.html'),
+  /** the online word-processor viewer's embed page; it takes the document's address as `src` */
+  officeViewerPage: text('VITE_OFFICE_VIEWER_PAGE', 'https://view.officeapps.live.com/op/embed.aspx'),
+  /** the web page that shows a lawyer card by `id`, the link of a shared card */
+  lawyerCardSharePage: text('VITE_PAGE_LAWYER_CARD_SHARE', 'https://www.lanhe-lawyer.cn/share/lawyerCard'),
 }
 
 export type Settings = typeof settings

@@ -151,6 +151,8 @@ export interface ShareOptions {
   title?: string
   text?: string
   url?: string
+  /** the picture of a shared web page */
+  imageUrl?: string
   /** for native share targets: provider and scene */
   provider?: string
   scene?: string
@@ -200,6 +202,18 @@ export interface EventBus {
   emit(name: string, payload?: unknown): void
 }
 
+/**
+ * The pages that show a law document in a web view: the PDF viewer page that ships with the app
+ * and the online viewer of word-processor files. Each takes the document's absolute address and
+ * gives the address to show; the address is encoded once, as one query value.
+ */
+export interface DocumentViewer {
+  /** the PDF viewer page, with the address as its `file` key */
+  pdfPage(file: string): string
+  /** the online word-processor viewer's embed page, with the address as its `src` key */
+  officePage(file: string): string
+}
+
 export interface Platform {
   http: Http
   storage: Storage
@@ -208,6 +222,7 @@ export interface Platform {
   signInCode: SignInCodeProvider
   events: EventBus
   nav: Navigator
+  viewer: DocumentViewer
 }
 
 export type { Navigator }

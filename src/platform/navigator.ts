@@ -25,6 +25,8 @@ export interface RouteInfo {
   /** the screen draws its own top area */
   ownTop?: boolean
   barButton?: BarButtonDef
+  /** the top bar's background (a colour or a gradient), where the screen's design gives one */
+  topBar?: string
 }
 
 /** The hooks a screen's logic may have; the navigator calls them. */
@@ -36,6 +38,8 @@ export interface ScreenLogic {
   onPullDownRefresh?(): unknown
   onReachBottom?(): unknown
   onBarButton?(): unknown
+  /** A step back is about to take the screen away: true keeps it (it closed something of its own). */
+  onBackPress?(): boolean
 }
 
 export interface BarButtonState {
@@ -203,6 +207,12 @@ export class Navigator {
 
   /** Pops n screens (at most down to the bottom one). */
   back(n = 1): boolean {
+    const top = this.stack[this.stack.length - 1]
+    if (this.stack.length > 1 && top?.logic?.onBackPress?.() === true) {
+      // the screen stays; listeners (the browser history) see the stack as it is
+      this.changed()
+      return false
+    }
     const count = Math.min(Math.max(1, Math.floor(n) || 1), this.stack.length - 1)
     if (count <= 0) return false
     for (let i = 0; i < count; i++) {

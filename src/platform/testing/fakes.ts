@@ -4,6 +4,7 @@ import type {
   ActionSheetOptions,
   AppProperties,
   Device,
+  DocumentViewer,
   DownloadRequest,
   DownloadResponse,
   Feedback,
@@ -339,5 +340,15 @@ export class FakeSignInCode implements SignInCodeProvider {
     this.calls++
     if (this.failWith !== null) return Promise.reject({ errCode: this.failWith, errMsg: 'auth deny' })
     return Promise.resolve('test-code-' + this.calls)
+  }
+}
+
+/** Viewer pages at fixed fake addresses, built as the browser's are. */
+export class FakeDocumentViewer implements DocumentViewer {
+  pdfPage(file: string): string {
+    return 'viewer/pdf.html?file=' + encodeURIComponent(file)
+  }
+  officePage(file: string): string {
+    return 'https://office.test/embed?src=' + encodeURIComponent(file)
   }
 }

@@ -4,7 +4,7 @@ import { createPinia } from 'pinia'
 import { Navigator, type ScreenInstance } from '../navigator'
 import { createEventBus } from '../events'
 import type { Platform } from '../index'
-import { FakeDevice, FakeFeedback, FakeHttp, FakeSignInCode, MemoryStorage } from './fakes'
+import { FakeDevice, FakeDocumentViewer, FakeFeedback, FakeHttp, FakeSignInCode, MemoryStorage } from './fakes'
 import { createAppContext } from '../../common/httpRequest'
 import { createGlobalStore } from '../../store'
 import { pages, HOME_ROUTE } from '../../app/pages'
@@ -20,7 +20,8 @@ export function createHarness() {
   const signInCode = new FakeSignInCode()
   const events = createEventBus()
   const nav = new Navigator(pages, HOME_ROUTE)
-  const platform: Platform = { http, storage, feedback, device, signInCode, events, nav }
+  const viewer = new FakeDocumentViewer()
+  const platform: Platform = { http, storage, feedback, device, signInCode, events, nav, viewer }
   const app = createAppContext(platform, { baseUrl: TEST_BASE, timeout: 10000 })
   let store: ReturnType<typeof createGlobalStore> | undefined
   const services = (): AppServices => ({ platform, app, store: (store ??= createGlobalStore(createPinia(), platform)) })
@@ -33,6 +34,7 @@ export function createHarness() {
     signInCode,
     events,
     nav,
+    viewer,
     platform,
     app,
     /** created on first use, so that a test can fill storage first */

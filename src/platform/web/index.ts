@@ -6,12 +6,14 @@ import { createWebStorage } from './storage'
 import { createWebFeedback } from './feedback'
 import { createWebDevice, type WebDeviceOptions } from './device'
 import { createWebSignInCode } from './signInCode'
+import { createWebDocumentViewer, type DocumentViewerPages } from './documentViewer'
 
 export function createWebPlatform(opts: {
   routes: readonly RouteInfo[]
   homeRoute: string
   device: WebDeviceOptions
   onHookError: HookErrorHandler
+  viewer: DocumentViewerPages
 }): Platform {
   return {
     http: createWebHttp(),
@@ -21,5 +23,6 @@ export function createWebPlatform(opts: {
     signInCode: createWebSignInCode(),
     events: createEventBus(),
     nav: new Navigator(opts.routes, opts.homeRoute, opts.onHookError),
+    viewer: createWebDocumentViewer(opts.viewer),
   }
 }
