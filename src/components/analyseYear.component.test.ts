@@ -35,7 +35,7 @@ function filled(): DataOption {
 function box(component: typeof AnalyseYear | typeof AnalyseArea, props: Record<string, unknown>) {
   const hs = createHarness()
   // the boxes share their props; the test hands them as a plain record
-  return mount(component as any, { props, global: { provide: { [APP_SERVICES as symbol]: { platform: hs.platform, app: hs.app, store: hs.store } } } })
+  return mount(component as typeof AnalyseYear, { props: props as { dataOption: DataOption }, global: { provide: { [APP_SERVICES as symbol]: { platform: hs.platform, app: hs.app, store: hs.store } } } })
 }
 
 beforeEach(() => {

@@ -3,7 +3,7 @@
 import type { ScreenContext } from '../../../app/screen'
 import type { ScreenLogic } from '../../../platform/navigator'
 import { settings } from '../../../app/settings'
-import { entry, openMenuEntry, queryEntry, type MenuEntry } from '../../tabbar/index/menu'
+import { entry, openMenuEntry, queryEntry, type MenuEntry } from '../../../features/home/menu'
 
 const WEB_PAGE = 'pages/query/caseDetail/caseDetail'
 const page = (name: string, img: string, pagetype: number) => entry(name, img, WEB_PAGE, { pagetype })

@@ -3,7 +3,8 @@ import { createHarness, flush, type Harness } from '../../../platform/testing/ha
 import { buildAddress, parseAddress, type RoutePath } from '../../../common/routes'
 import type { ScreenContext } from '../../../app/screen'
 import { progressPercent } from '../../../components/charts/fill'
-import { createLawyer, type TypeStatsScreen } from './lawyer'
+import { createLawyer } from './lawyer'
+import type { TypeStatsScreen } from '../../../features/statistics/typeStats'
 import { createLawHouse } from '../lawHouse/lawHouse'
 import { createJudgeType } from '../judgeType/judgeType'
 

@@ -13,8 +13,8 @@ function open(stored?: unknown) {
   return { h, s: logic, state: logic.state, instance }
 }
 
-function savedTable(change: (t: any) => void) {
-  const t = JSON.parse(JSON.stringify(LAWYER_FEE_DEFAULTS))
+function savedTable(change: (t: typeof LAWYER_FEE_DEFAULTS) => void) {
+  const t = JSON.parse(JSON.stringify(LAWYER_FEE_DEFAULTS)) as typeof LAWYER_FEE_DEFAULTS
   change(t)
   return t
 }

@@ -1,9 +1,9 @@
 // Menu entries of the home grid and the all-features menu (the work tab uses the same shape),
 // and how one is opened.
 
-import { buildAddress, type QueryInput, type RoutePath } from '../../../common/routes'
-import type { ScreenContext } from '../../../app/screen'
-import { writeSwitchState } from '../../../common/tabbedList'
+import { buildAddress, type QueryInput, type RoutePath } from '../../common/routes'
+import type { ScreenContext } from '../../app/screen'
+import { writeSwitchState } from '../../common/tabbedList'
 
 export const QUERY_TAB = 'pages/tabbar/query/query'
 /** how long after writing "isSwtich" the query tab is shown */
