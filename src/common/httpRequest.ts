@@ -3,8 +3,9 @@
 
 import type { HttpFailure, LocalFile, Platform } from '../platform'
 import { isRecord } from './records'
+import type { Address } from './routes'
 
-export const LOGIN_ROUTE = '/pages/login/login/login'
+export const LOGIN_ROUTE: Address = '/pages/login/login/login'
 
 export interface ApiResult<T = unknown> {
   code: number | string
@@ -50,7 +51,8 @@ export interface AppContext {
   uploadFile(path: string, file: LocalFile): Promise<UploadReply>
   getToken(): string
   isLogin(): boolean
-  href(address: string): void
+  /** Opens a screen on top. */
+  href(address: Address): void
 }
 
 export interface AppContextOptions {

@@ -1,11 +1,11 @@
 // What a judgment card needs besides the row itself (the row and its reader are in src/api/wenshu.ts).
 
-import { buildAddress } from '../common/routes'
+import { buildAddress, type RoutePath } from '../common/routes'
 import { text } from '../common/records'
 
 export { readJudgment, type JudgmentSummary } from '../api/wenshu'
 
-export const CASE_RICH_ROUTE = 'pages/query/caseRich/caseRich'
+export const CASE_RICH_ROUTE: RoutePath = 'pages/query/caseRich/caseRich'
 
 /** The badge: green for civil cases, blue for every other type. */
 export const badgeTone = (type: string): 'civil' | 'other' => (type === '民事案件' ? 'civil' : 'other')

@@ -1,11 +1,11 @@
 // Menu entries of the home grid and the all-features menu (the work tab uses the same shape),
 // and how one is opened.
 
-import { buildAddress, type QueryInput, type RoutePath } from '../../common/routes'
+import { buildAddress, type Address, type QueryInput, type RoutePath } from '../../common/routes'
 import type { ScreenContext } from '../../app/screen'
 import { writeSwitchState } from '../../common/tabbedList'
 
-export const QUERY_TAB = 'pages/tabbar/query/query'
+export const QUERY_TAB: RoutePath = 'pages/tabbar/query/query'
 /** how long after writing "isSwtich" the query tab is shown */
 export const SWITCH_DELAY_MS = 50
 
@@ -14,7 +14,7 @@ export interface MenuEntry {
   img: string
   name: string
   /** the address to open, built from route and query; for a query-tab entry the query tab's route */
-  href: string
+  href: Address
   /** leads to a list of the query tab */
   isSwitch?: boolean
   /** that list: 0 lawyers, 1 judges, 2 law firms, 3 judgments */

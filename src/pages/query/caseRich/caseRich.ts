@@ -6,11 +6,11 @@ import type { ScreenContext } from '../../../app/screen'
 import { send } from '../../../api/client'
 import { findOneV2, readJudgmentDetail, type JudgmentSection } from '../../../api/wenshu'
 import { isSuccess } from '../../../common/httpRequest'
-import { buildAddress, type Query } from '../../../common/routes'
+import { buildAddress, type Query, type RoutePath } from '../../../common/routes'
 
 export type { JudgmentSection }
 
-export const SIMILAR_CASE_ROUTE = 'pages/work/caseaAnalysis/caseManageStep'
+export const SIMILAR_CASE_ROUTE: RoutePath = 'pages/work/caseaAnalysis/caseManageStep'
 
 export function createCaseRich(ctx: ScreenContext) {
   const state = reactive({

@@ -22,7 +22,7 @@ export const QUERY_LISTS = [
 
 export const titleOf = (index: number) => QUERY_LISTS[index]?.title ?? '案件数据'
 
-export const LAW_OFFICE_ROUTE = 'pages/tool/judicialDueDiligence/lawOffice'
+export const LAW_OFFICE_ROUTE: RoutePath = 'pages/tool/judicialDueDiligence/lawOffice'
 
 export function createQuery(ctx: ScreenContext) {
   const { storage, device } = ctx.platform
