@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, flush, type Harness } from '../platform/testing/harness'
+import { createHarness, flush, type Harness } from '../testing/harness'
 import { createPagedList, type PagedListOptions } from './pagedList'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))

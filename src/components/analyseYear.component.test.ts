@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { APP_SERVICES } from '../app/screen'
-import { createHarness } from '../platform/testing/harness'
+import { createHarness } from '../testing/harness'
 import { createDataOption, fillDataOption, type DataOption } from './charts/fill'
 
 // the chart itself draws on a canvas; here a stand-in records what the box asks of it

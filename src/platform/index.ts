@@ -1,6 +1,7 @@
 // What the phone runtime would give the app, as interfaces. The browser build supplies
 // them in ./web, tests supply recording fakes in ./testing.
 
+import type { Component } from 'vue'
 import type { Navigator } from './navigator'
 
 export type HttpMethod = 'GET' | 'POST'
@@ -208,6 +209,8 @@ export interface Platform {
   signInCode: SignInCodeProvider
   events: EventBus
   nav: Navigator
+  /** What the platform draws over every screen (its sheets and layers); the shell mounts it. */
+  overlay?: Component
 }
 
 export type { Navigator }

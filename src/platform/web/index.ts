@@ -6,6 +6,7 @@ import { createWebStorage } from './storage'
 import { createWebFeedback } from './feedback'
 import { createWebDevice, type WebDeviceOptions } from './device'
 import { createWebSignInCode } from './signInCode'
+import Overlay from './Overlay.vue'
 
 export function createWebPlatform(opts: {
   routes: readonly RouteInfo[]
@@ -21,5 +22,6 @@ export function createWebPlatform(opts: {
     signInCode: createWebSignInCode(),
     events: createEventBus(),
     nav: new Navigator(opts.routes, opts.homeRoute, opts.onHookError),
+    overlay: Overlay,
   }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createHarness, flush, type Harness } from '../../../platform/testing/harness'
+import { createHarness, flush, type Harness } from '../../../testing/harness'
 import { buildAddress } from '../../../common/routes'
 import type { ScreenContext } from '../../../app/screen'
 import { createJudgeReason } from './judgeReason'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, flush } from '../../../platform/testing/harness'
+import { createHarness, flush } from '../../../testing/harness'
 import { buildAddress } from '../../../common/routes'
 import { createIndex, offersUpgrade } from './index'
 import { startup } from '../../../app/startup'
