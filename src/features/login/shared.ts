@@ -3,7 +3,8 @@
 import { request } from '../../api/client'
 import { msgSend } from '../../api/auth'
 import type { ApiResult, AppContext } from '../../common/httpRequest'
-import { replyCode } from '../../common/httpRequest'
+import { LOGIN_ROUTE, replyCode } from '../../common/httpRequest'
+import type { ScreenNav } from '../../app/screen'
 import type { RoutePath } from '../../common/routes'
 import { createSendGuard } from '../../common/sendGuard'
 import type { SmsCountdown } from '../../common/smsCountdown'
@@ -45,4 +46,10 @@ export async function sendSmsCode(
   })
   if (replyCode(res) === 200) countdown.changeSendText()
   return res
+}
+
+/** The back control of registration and reset: the screen below, or sign-in when opened directly. */
+export function leaveToSignIn(nav: Pick<ScreenNav, 'below' | 'back' | 'redirect'>): void {
+  if (nav.below()) nav.back(1)
+  else nav.redirect(LOGIN_ROUTE)
 }

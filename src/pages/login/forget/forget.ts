@@ -7,7 +7,7 @@ import { pswForget } from '../../../api/auth'
 import { LOGIN_ROUTE, replyCode } from '../../../common/httpRequest'
 import { createSendGuard } from '../../../common/sendGuard'
 import { createSmsCountdown, smsButtonState } from '../../../common/smsCountdown'
-import { PASSWORDS_DIFFER, sendSmsCode } from '../../../features/login/shared'
+import { PASSWORDS_DIFFER, leaveToSignIn, sendSmsCode } from '../../../features/login/shared'
 
 type TextKey = 'mobile' | 'code' | 'password' | 'tpassword'
 
@@ -62,6 +62,8 @@ export function createForget(ctx: ScreenContext) {
     clearInput,
     sendCode,
     submit,
+    /** the top area's back control */
+    getBack: () => leaveToSignIn(nav),
   }
 }
 

@@ -10,7 +10,7 @@ import { buildAddress } from '../../../common/routes'
 import { createSendGuard } from '../../../common/sendGuard'
 import { createSmsCountdown, smsButtonState } from '../../../common/smsCountdown'
 import { createTimers } from '../../../common/timers'
-import { AGREEMENT_TOAST, PASSWORDS_DIFFER, XIEYI_ROUTE, YINSI_ROUTE, sendSmsCode } from '../../../features/login/shared'
+import { AGREEMENT_TOAST, PASSWORDS_DIFFER, XIEYI_ROUTE, YINSI_ROUTE, leaveToSignIn, sendSmsCode } from '../../../features/login/shared'
 
 type TextKey = 'name' | 'mobile' | 'code' | 'password' | 'tpassword'
 
@@ -85,7 +85,7 @@ export function createRegister(ctx: ScreenContext) {
     sendCode,
     checkPas,
     submit,
-    getBack: () => nav.back(1),
+    getBack: () => leaveToSignIn(nav),
     openXieyi: () => app.href(buildAddress(XIEYI_ROUTE)),
     openYinsi: () => app.href(buildAddress(YINSI_ROUTE)),
   }
