@@ -69,6 +69,10 @@ describe('home tab endpoints', () => {
     expect(banners.data.length).toBeGreaterThan(1)
     const pic = await t.server.app.inject({ method: 'GET', url: new URL(banners.data[0].picAddress).pathname })
     expect(pic.headers['content-type']).toContain('image/svg+xml')
+    // the pictures' captions are Chinese like the rest of the demo data
+    const captions = [...pic.body.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+    expect(captions.length).toBeGreaterThan(0)
+    for (const c of captions) expect(c).not.toMatch(/[A-Za-z]/)
     const lines = await get<Headline[]>('/news/sliderNew')
     expect(lines.data.every((t: unknown) => typeof t === 'string')).toBe(true)
   })

@@ -233,6 +233,10 @@ describe('sign-in: links', () => {
     expect(topRoute()).toBe(route)
   })
 
+  it('offers no filing line without a filing number set (no placeholder number)', () => {
+    expect(s.filingNumber).toBe('')
+  })
+
   it('the filing number opens the look-up page outside the app', () => {
     s.openFiling()
     expect(h.device.external).toEqual(['https://beian.miit.gov.cn/'])

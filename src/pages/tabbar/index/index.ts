@@ -7,6 +7,7 @@ import { informationQuery, readListings, type ServiceListing } from '../../../ap
 import { newsList, readBanners, readHeadlines, readNewsRows, slideShowList, sliderNew, type Banner, type NewsRow } from '../../../api/news'
 import { buildAddress } from '../../../common/routes'
 import { isRecord, text } from '../../../common/records'
+import { settlesRequest } from '../../../common/httpRequest'
 import { createTimers } from '../../../common/timers'
 import type { VersionInfo } from '../../../store'
 import { homeCategory, homeLawyerList, openMenuEntry, type MenuEntry } from '../../../features/home/menu'
@@ -38,7 +39,34 @@ export function createIndex(ctx: ScreenContext) {
     loadingType: 'more' as 'more' | 'loading' | 'noMore',
     /** the market preview keeps its place until its first reply, so that nothing below jumps */
     marketPending: true,
+    /** the sections whose load has ended (a reply of any code, or none): an empty one says so */
+    ended: { headlines: false, market: false, news: false },
   })
+
+  type Section = keyof typeof state.ended
+  /**
+   * The end of a section's load, whatever it brought: a 200 or -1 once its rows are in place,
+   * any other code (which never settles the request) or no reply at once.
+   */
+  const endOf = (section: Section, after?: () => void) => {
+    const end = () => {
+      state.ended[section] = true
+      after?.()
+    }
+    return {
+      onDone: (code: number) => {
+        if (!Number.isNaN(code) && !settlesRequest(code)) end()
+      },
+      settled: end,
+    }
+  }
+  /** the news section ended without rows: the foot shows its end, not a spinner for good */
+  const endFootIfEmpty = () => {
+    if (state.dataList.length === 0) {
+      state.loadingType = 'noMore'
+      state.loadding = false
+    }
+  }
 
   /** the latest news request; a reply to an earlier one belongs to a tab no longer shown */
   let newsSeq = 0
@@ -53,28 +81,35 @@ export function createIndex(ctx: ScreenContext) {
   }
 
   function getHotSearch() {
-    return send(app, sliderNew).then((res) => {
-      state.hotSearch = readHeadlines(res.data)
-      if (state.isIndex >= state.hotSearch.length) state.isIndex = 0
-    })
+    const end = endOf('headlines')
+    return send(app, sliderNew, undefined, { onDone: end.onDone })
+      .then((res) => {
+        state.hotSearch = readHeadlines(res.data)
+        if (state.isIndex >= state.hotSearch.length) state.isIndex = 0
+      })
+      .finally(end.settled)
   }
 
   function getNews(tab: number) {
     const seq = ++newsSeq
-    return send(app, newsList, { type: tab + 1 }, { indicator: 'none' }).then((res) => {
-      if (seq !== newsSeq) return
-      state.dataList = readNewsRows(res.data)
-    })
+    const end = endOf('news', endFootIfEmpty)
+    // only the latest tab's request may end the section
+    const current = () => seq === newsSeq
+    return send(app, newsList, { type: tab + 1 }, { indicator: 'none', onDone: (code) => current() && end.onDone(code) })
+      .then((res) => {
+        if (!current()) return
+        state.dataList = readNewsRows(res.data)
+      })
+      .finally(() => current() && end.settled())
   }
 
   function getServiceList() {
-    return send(app, informationQuery, { pageSize: 4 }, { indicator: 'none' })
+    const end = endOf('market', () => (state.marketPending = false))
+    return send(app, informationQuery, { pageSize: 4 }, { indicator: 'none', onDone: end.onDone })
       .then((res) => {
         state.serviceList = readListings(res.data)
       })
-      .finally(() => {
-        state.marketPending = false
-      })
+      .finally(end.settled)
   }
 
   /** A grid entry. */
@@ -144,6 +179,7 @@ export function createIndex(ctx: ScreenContext) {
         quietly(getHotSearch())
         quietly(getBanner())
         screen.stopPullDownRefresh()
+        if (state.ended.news) endFootIfEmpty()
       }, REFRESH_DELAY_MS)
     },
 
