@@ -10,7 +10,7 @@
 // retry and the next end of the list asks the same page again.
 
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
-import { isHandledFailure, isSuccess, settlesRequest, type ApiResult } from './httpRequest'
+import { ignoreHandled, isSuccess, settlesRequest, type ApiResult } from './httpRequest'
 import { rowsAt } from './records'
 import { createTimers } from './timers'
 
@@ -131,7 +131,7 @@ export function createPagedList<T = Record<string, unknown>>(options: PagedListO
         // no reply (AppContext has told the user): the list is as it was, and the next end
         // of the list may ask again
         fail()
-        if (!isHandledFailure(e)) throw e
+        ignoreHandled(e)
       },
     )
   }

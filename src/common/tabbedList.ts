@@ -10,7 +10,7 @@
 // mixes filtered and unfiltered pages.
 
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
-import { isHandledFailure, isSuccess, type ApiResult } from './httpRequest'
+import { ignoreHandled, isSuccess, type ApiResult } from './httpRequest'
 import { isRecord, rowsAt, type Rec } from './records'
 import type { LoadingType } from './pagedList'
 import { createTimers } from './timers'
@@ -196,7 +196,7 @@ export function createTabbedList<Tab extends ListTab>(options: TabbedListOptions
         },
         (e: unknown) => {
           // no reply: AppContext has told the user; the list stays as its completion left it
-          if (!isHandledFailure(e)) throw e
+          ignoreHandled(e)
         },
       )
   }

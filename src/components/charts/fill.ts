@@ -2,7 +2,7 @@
 // the bar boxes, the bar scale, the pie items, the palette and the progress share. Pure, so
 // that every rule is tested without a chart.
 
-import { isRecord, ratio, rowsAt, toCount } from '../../common/records'
+import { isRecord, ratio, rowsAt, text, toCount } from '../../common/records'
 import { isSuccess, type ApiResult } from '../../common/httpRequest'
 import type { StatRow } from '../../api/statistics'
 
@@ -56,7 +56,7 @@ export function createDataOption(name: string, color: string): DataOption {
   return { xAxis: [], dataset: [{ name, color, source: [] }], max: 60, splitNumber: 10 }
 }
 
-const label = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const label = text
 
 /** The rows of a statistics reply as `StatRow`s; anything that is not a row is left out. */
 export function readStatRows(data: unknown): StatRow[] {
