@@ -4,6 +4,7 @@
 import { buildAddress, type Address, type QueryInput, type RoutePath } from '../../common/routes'
 import type { ScreenContext } from '../../app/screen'
 import { writeSwitchState } from '../../common/tabbedList'
+import type { Timers } from '../../common/timers'
 
 export const QUERY_TAB: RoutePath = 'pages/tabbar/query/query'
 /** how long after writing "isSwtich" the query tab is shown */
@@ -37,12 +38,13 @@ export const queryEntry = (name: string, img: string, state: number): MenuEntry 
 
 /**
  * A query-tab entry writes the list to show under "isSwtich" at once and switches tab 50 ms
- * later (a tab takes no query); any other entry opens its screen on top.
+ * later (a tab takes no query); any other entry opens its screen on top. `timers`: the screen's own
+ * (createTimers in its factory), so that the switch does not outlive it.
  */
-export function openMenuEntry(ctx: Pick<ScreenContext, 'platform' | 'nav'>, item: MenuEntry): void {
+export function openMenuEntry(ctx: Pick<ScreenContext, 'platform' | 'nav'>, item: MenuEntry, timers: Pick<Timers, 'later'>): void {
   if (item.isSwitch) {
     writeSwitchState(ctx.platform.storage, item.state ?? 0)
-    setTimeout(() => ctx.nav.switchTab(item.href), SWITCH_DELAY_MS)
+    timers.later(SWITCH_DELAY_MS, () => ctx.nav.switchTab(item.href))
     return
   }
   ctx.nav.open(item.href)

@@ -114,7 +114,7 @@ export function createIndex(ctx: ScreenContext) {
 
   /** A grid entry. */
   function href(item: MenuEntry) {
-    openMenuEntry(ctx, item)
+    openMenuEntry(ctx, item, timers)
   }
 
   /** The headline on show changed. */
