@@ -1,5 +1,7 @@
 // The reply envelope of the operator's interface: {code, message, data}.
 
+import type { Endpoint } from '../src/api/endpoint'
+
 export interface Envelope {
   code: number
   message: string
@@ -16,3 +18,6 @@ export function page<T>(rows: T[], pageNum: unknown, pageSize: unknown, defaultS
   const start = (num - 1) * size
   return { records: rows.slice(start, start + size), total: rows.length, size, current: num, pages: Math.ceil(rows.length / size) }
 }
+
+/** ok() for an endpoint of src/api: the data must have the type the app reads. */
+export const okFor = <D>(_endpoint: Endpoint<unknown, D>, data: NoInfer<D>, message?: string): Envelope => ok(data, message)

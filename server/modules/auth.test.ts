@@ -11,7 +11,8 @@ beforeAll(async () => {
 afterAll(() => demo.app.close())
 afterEach(() => vi.useRealTimers())
 
-type Reply = { code: number; message: string; data: any }
+/** `data` as the tests read it: a token text, or a record of texts */
+type Reply = { code: number; message: string; data: string & Record<string, string> }
 
 async function call(method: 'GET' | 'POST', path: string, data: Record<string, string> = {}, token = ''): Promise<Reply> {
   const res =

@@ -1,8 +1,9 @@
 import type { Module } from '../context'
 import { fields, str } from '../context'
-import { ok } from '../envelope'
+import { okFor } from '../envelope'
 import { courtTree, getCause, queryByCode } from '../../src/api/dict'
 import { causeTree, courtTree as buildCourtTree, DICTIONARIES } from '../seed/dictionaries'
+import { versionCheck } from '../../src/api/version'
 
 /** The version row the server offers, per OS. */
 export const versionRows: ReadonlyMap<string, { appVersion: string; url: string; remark: string; mandatoryFlag: number }> = new Map([
@@ -12,13 +13,13 @@ export const versionRows: ReadonlyMap<string, { appVersion: string; url: string;
 ])
 
 export const dict: Module = (api) => {
-  api.get('/sys/dict/version', { config: { public: true } }, async (req) => {
+  api.get(versionCheck.path, { config: { public: true } }, async (req) => {
     const f = fields(req)
     const row = versionRows.get(str(f.appMark)) ?? { appVersion: str(f.appVersion), url: '', remark: '', mandatoryFlag: 0 }
-    return ok({ id: 1, appMark: str(f.appMark), ...row })
+    return okFor(versionCheck, { id: 1, appMark: str(f.appMark), ...row })
   })
 
-  api.get(queryByCode.path, async (req) => ok(DICTIONARIES.get(str(fields(req).code)) ?? []))
-  api.get(getCause.path, async () => ok(causeTree()))
-  api.get(courtTree.path, async () => ok(buildCourtTree()))
+  api.get(queryByCode.path, async (req) => okFor(queryByCode, DICTIONARIES.get(str(fields(req).code)) ?? []))
+  api.get(getCause.path, async () => okFor(getCause, causeTree()))
+  api.get(courtTree.path, async () => okFor(courtTree, buildCourtTree()))
 }

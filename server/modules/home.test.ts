@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { serverForTests } from '../testing'
 import { IMAGE_LIMIT, PACKAGE_NAME } from './files'
+import type { Banner, Headline } from '../../src/api/news'
+import type { PageResult } from '../../src/api/endpoint'
+import type { VersionRow } from '../../src/api/version'
 
 const t = serverForTests('13900000001')
 
@@ -58,39 +61,44 @@ describe('uploads', () => {
 })
 
 describe('home tab endpoints', () => {
-  const get = (path: string) => t.get<any>(path)
+  const get = <T>(path: string) => t.get<T>(path)
+  type Listing = { top: boolean; imgUrl: string; remark: string }
 
   it('banners carry picture addresses that load, headlines are texts', async () => {
-    const banners = await get('/sys/slideShow/list')
+    const banners = await get<Banner[]>('/sys/slideShow/list')
     expect(banners.data.length).toBeGreaterThan(1)
     const pic = await t.server.app.inject({ method: 'GET', url: new URL(banners.data[0].picAddress).pathname })
     expect(pic.headers['content-type']).toContain('image/svg+xml')
-    const lines = await get('/news/sliderNew')
+    // the pictures' captions are Chinese like the rest of the demo data
+    const captions = [...pic.body.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+    expect(captions.length).toBeGreaterThan(0)
+    for (const c of captions) expect(c).not.toMatch(/[A-Za-z]/)
+    const lines = await get<Headline[]>('/news/sliderNew')
     expect(lines.data.every((t: unknown) => typeof t === 'string')).toBe(true)
   })
 
   it('news of each type have content and an https address', async () => {
     for (const type of [1, 2, 3]) {
-      const rows = (await get('/news/list?type=' + type)).data
+      const rows = (await get<{ type: number; content: string; url: string }[]>('/news/list?type=' + type)).data
       expect(rows.length).toBeGreaterThan(0)
       expect(rows.every((r: { type: number; content: string; url: string }) => r.type === type && r.content && r.url.startsWith('https://'))).toBe(true)
     }
   })
 
   it('the market list with pageSize 4 gives four rows, promoted first; some have no picture', async () => {
-    const four = (await get('/lawyer/information/query?pageSize=4')).data.records
+    const four = (await get<PageResult<Listing>>('/lawyer/information/query?pageSize=4')).data.records
     expect(four).toHaveLength(4)
     expect(four[0].top).toBe(true)
-    const all = (await get('/lawyer/information/query')).data.records
+    const all = (await get<PageResult<Listing>>('/lawyer/information/query')).data.records
     expect(all.length).toBeGreaterThanOrEqual(15)
     expect(all.some((r: { imgUrl: string }) => r.imgUrl === '')).toBe(true)
     expect(all.some((r: { remark: string }) => r.remark === '')).toBe(true)
   })
 
   it('offers Android a newer version whose package downloads', async () => {
-    const v = await get('/sys/dict/version?appMark=android&appVersion=1.0.0')
+    const v = await get<VersionRow>('/sys/dict/version?appMark=android&appVersion=1.0.0')
     expect(v.data).toMatchObject({ appVersion: '1.0.1', url: '/api/app/package/' + PACKAGE_NAME })
-    const web = await get('/sys/dict/version?appMark=web&appVersion=1.0.0')
+    const web = await get<VersionRow>('/sys/dict/version?appMark=web&appVersion=1.0.0')
     expect(web.data).toMatchObject({ appVersion: '1.0.0', url: '' })
     const pkg = await t.server.app.inject({ method: 'GET', url: v.data.url })
     expect(pkg.statusCode).toBe(200)

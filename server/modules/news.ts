@@ -2,23 +2,24 @@
 
 import type { Module } from '../context'
 import { fields, str } from '../context'
-import { ok } from '../envelope'
+import { okFor } from '../envelope'
 import { seedNews } from '../seed/news'
 import { absoluteUrl, filePath, fileStore } from './files'
+import { newsList, slideShowList, sliderNew } from '../../src/api/news'
 
 export const news: Module = (api, ctx) => {
   const data = seedNews(ctx.config.seed)
   const store = fileStore(ctx)
   for (const [id, svg] of data.pictures) store.put(Buffer.from(svg), 'image/svg+xml', { id, inline: true })
 
-  api.get('/sys/slideShow/list', async (req) =>
-    ok(data.banners.map((b) => ({ id: b.id, title: b.title, picAddress: absoluteUrl(req, filePath(ctx, b.picture)) }))),
+  api.get(slideShowList.path, async (req) =>
+    okFor(slideShowList, data.banners.map((b) => ({ id: b.id, title: b.title, picAddress: absoluteUrl(req, filePath(ctx, b.picture)) }))),
   )
 
-  api.get('/news/sliderNew', async () => ok([...data.headlines]))
+  api.get(sliderNew.path, async () => okFor(sliderNew, [...data.headlines]))
 
-  api.get('/news/list', async (req) => {
+  api.get(newsList.path, async (req) => {
     const type = Number(str(fields(req).type)) || 1
-    return ok(data.news.filter((n) => n.type === type).map((n) => ({ ...n })))
+    return okFor(newsList, data.news.filter((n) => n.type === type).map((n) => ({ ...n })))
   })
 }

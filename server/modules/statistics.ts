@@ -5,9 +5,10 @@
 
 import type { Module } from '../context'
 import { fields, str } from '../context'
-import { ok } from '../envelope'
+import { okFor } from '../envelope'
 import { countBy, judicial, selectJudgments, type CourtLevel, type Judgment, type Stage } from '../seed/judicial'
 import { causeBreakdown } from './wenshu'
+import * as S from '../../src/api/statistics'
 
 const LEVELS: CourtLevel[] = ['最高法院', '高级法院', '中级法院', '基层法院']
 const STAGES: Stage[] = ['一审', '二审', '再审', '执行']
@@ -56,63 +57,63 @@ export const statistics: Module = (api, ctx) => {
   const pick = (f: Fields, ...keys: string[]) => Object.fromEntries(keys.map((k) => [k, str(f[k])]))
 
   // ---- per year -----------------------------------------------------------------------------
-  api.get('/wenshu/lawer/analyseGroupYear', async (req) => ok(byYear(lawyerCases(fields(req)))))
-  api.get('/wenshu/lawoffice/analyseGroupYear', async (req) => ok(byYear(firmCases(fields(req).officeName))))
-  api.get('/wsDoc/analyseGroupYear', async (req) => ok(byYear(judgeCases(fields(req)))))
+  api.get(S.lawyerYears.path, async (req) => okFor(S.lawyerYears, byYear(lawyerCases(fields(req)))))
+  api.get(S.firmYears.path, async (req) => okFor(S.firmYears, byYear(firmCases(fields(req).officeName))))
+  api.get(S.judgeYears.path, async (req) => okFor(S.judgeYears, byYear(judgeCases(fields(req)))))
 
   // ---- provinces and court levels (lawyer or firm) --------------------------------------------
-  api.get('/wenshu/lawoffice/analyseGroupProvince', async (req) => ok(countBy(lawyerOrFirm(fields(req)), (j) => j.province)))
-  api.get('/wenshu/lawoffice/analyseGroupCourtLevel', async (req) => ok(inOrder(lawyerOrFirm(fields(req)), LEVELS, (j) => j.courtLevel)))
+  api.get(S.groupProvince.path, async (req) => okFor(S.groupProvince, countBy(lawyerOrFirm(fields(req)), (j) => j.province)))
+  api.get(S.groupCourtLevel.path, async (req) => okFor(S.groupCourtLevel, inOrder(lawyerOrFirm(fields(req)), LEVELS, (j) => j.courtLevel)))
 
   // ---- one year by case type and trial stage -------------------------------------------------
-  api.get('/wenshu/lawer/analyseForLawyer', async (req) => {
+  api.get(S.lawyerTypes.path, async (req) => {
     const f = fields(req)
-    return ok(byType(lawyerCases(f, pick(f, 'year'))))
+    return okFor(S.lawyerTypes, byType(lawyerCases(f, pick(f, 'year'))))
   })
-  api.get('/wenshu/lawer/lawyerAnalysisForStage', async (req) => {
+  api.get(S.lawyerStages.path, async (req) => {
     const f = fields(req)
-    return ok(inOrder(lawyerCases(f, pick(f, 'type', 'year')), STAGES, (j) => j.stage))
+    return okFor(S.lawyerStages, inOrder(lawyerCases(f, pick(f, 'type', 'year')), STAGES, (j) => j.stage))
   })
-  api.get('/wenshu/lawoffice/analyseForOffice', async (req) => {
+  api.get(S.firmTypes.path, async (req) => {
     const f = fields(req)
-    return ok(byType(firmCases(f.officeName, pick(f, 'year'))))
+    return okFor(S.firmTypes, byType(firmCases(f.officeName, pick(f, 'year'))))
   })
-  api.get('/wsDoc/findInfoByType', async (req) => {
+  api.get(S.judgeTypes.path, async (req) => {
     const f = fields(req)
-    return ok(byType(judgeCases(f, pick(f, 'year'))))
+    return okFor(S.judgeTypes, byType(judgeCases(f, pick(f, 'year'))))
   })
-  api.get('/wsDoc/findInfoByStage', async (req) => {
+  api.get(S.judgeStages.path, async (req) => {
     const f = fields(req)
-    return ok(inOrder(judgeCases(f, pick(f, 'type', 'year')), STAGES, (j) => j.stage))
+    return okFor(S.judgeStages, inOrder(judgeCases(f, pick(f, 'type', 'year')), STAGES, (j) => j.stage))
   })
 
   /** The firm's record with its number of lawyers; no data for a firm it does not know. */
-  api.get('/wenshu/lawoffice/officeUsers', async (req) => {
+  api.get(S.officeUsers.path, async (req) => {
     const name = str(fields(req).officeName)
     const firm = data().firms.find((o) => o.lawName === name)
-    if (!firm) return ok(null)
-    return ok({ id: firm.id, officeName: firm.lawName, province: firm.province, lawyerCount: data().lawyers.filter((l) => l.firmId === firm.id).length })
+    if (!firm) return okFor(S.officeUsers, null)
+    return okFor(S.officeUsers, { id: firm.id, officeName: firm.lawName, province: firm.province, lawyerCount: data().lawyers.filter((l) => l.firmId === firm.id).length })
   })
 
   // ---- causes of one type of one year (the judge's breakdown is in wenshu.ts) -----------------
-  api.get('/wsDoc/findInfoByCauseOther', async (req) => {
+  api.get(S.judgeOtherCauses.path, async (req) => {
     const f = fields(req)
-    return ok(otherCauses(judgeCases(f, pick(f, 'type', 'year'))))
+    return okFor(S.judgeOtherCauses, otherCauses(judgeCases(f, pick(f, 'type', 'year'))))
   })
-  api.get('/wenshu/lawer/lawyerAnalysisForCause', async (req) => {
+  api.get(S.lawyerCauses.path, async (req) => {
     const f = fields(req)
-    return ok(causeBreakdown(lawyerCases(f, pick(f, 'type', 'year'))))
+    return okFor(S.lawyerCauses, causeBreakdown(lawyerCases(f, pick(f, 'type', 'year'))))
   })
-  api.get('/wenshu/lawer/lawyerAnalysisForCauseOther', async (req) => {
+  api.get(S.lawyerOtherCauses.path, async (req) => {
     const f = fields(req)
-    return ok(otherCauses(lawyerCases(f, pick(f, 'type', 'year'))))
+    return okFor(S.lawyerOtherCauses, otherCauses(lawyerCases(f, pick(f, 'type', 'year'))))
   })
-  api.get('/wenshu/lawoffice/lawyerAnalysisForOffice', async (req) => {
+  api.get(S.firmCauses.path, async (req) => {
     const f = fields(req)
-    return ok(causeBreakdown(firmCases(f.lawyerOfficeName, pick(f, 'type', 'year'))))
+    return okFor(S.firmCauses, causeBreakdown(firmCases(f.lawyerOfficeName, pick(f, 'type', 'year'))))
   })
-  api.get('/wenshu/lawoffice/lawyerAnalysisForOfficeOther', async (req) => {
+  api.get(S.firmOtherCauses.path, async (req) => {
     const f = fields(req)
-    return ok(otherCauses(firmCases(f.lawyerOfficeName, pick(f, 'type', 'year'))))
+    return okFor(S.firmOtherCauses, otherCauses(firmCases(f.lawyerOfficeName, pick(f, 'type', 'year'))))
   })
 }

@@ -3,8 +3,10 @@
 
 import type { Module } from '../context'
 import { fields, str } from '../context'
-import { fail, ok, page } from '../envelope'
+import { fail, okFor, page } from '../envelope'
 import { countBy, judicial, selectJudgments, summary, type Judgment } from '../seed/judicial'
+import * as W from '../../src/api/wenshu'
+import * as S from '../../src/api/statistics'
 
 /** The query tab sends its text in three keys; any one of them is the keyword. */
 const keywordOf = (f: Record<string, unknown>) => str(f.lawName) || str(f.judgeName) || str(f.casename)
@@ -20,7 +22,7 @@ export function causeBreakdown(rows: Judgment[], listed = 5) {
 export const wenshu: Module = (api, ctx) => {
   const data = () => judicial(ctx)
 
-  api.get('/wenshu/lawer/queryLawyersPage', async (req) => {
+  api.get(W.queryLawyersPage.path, async (req) => {
     const f = fields(req)
     const kw = keywordOf(f)
     const counts = countBy(data().judgments.flatMap((j) => j.lawyers.map((l) => `${l.lawyerName}\u0000${l.lawName}`)), (k) => k)
@@ -29,20 +31,20 @@ export const wenshu: Module = (api, ctx) => {
       .lawyers.filter((l) => !kw || l.lawyerName.includes(kw) || l.lawName.includes(kw))
       .map((l) => ({ id: l.id, lawyerName: l.lawyerName, lawName: l.lawName, caseCount: byKey.get(`${l.lawyerName}\u0000${l.lawName}`) ?? 0 }))
       .sort((a, b) => b.caseCount - a.caseCount || a.id - b.id)
-    return ok(page(rows, f.pageNum, f.pageSize))
+    return okFor(W.queryLawyersPage, page(rows, f.pageNum, f.pageSize))
   })
 
-  api.get('/wsDoc/findList', async (req) => {
+  api.get(W.findJudges.path, async (req) => {
     const f = fields(req)
     const kw = keywordOf(f)
     const rows = data()
       .judges.filter((j) => !kw || j.name.includes(kw) || j.court.includes(kw))
       .map((j) => ({ id: j.id, judge: j.name, officeName: j.court, sum: data().judgments.filter((x) => x.judgeId === j.id).length }))
       .sort((a, b) => b.sum - a.sum || a.id - b.id)
-    return ok(page(rows, f.pageNum, f.pageSize))
+    return okFor(W.findJudges, page(rows, f.pageNum, f.pageSize))
   })
 
-  api.get('/wenshu/lawoffice/queryLawsPage', async (req) => {
+  api.get(W.queryLawsPage.path, async (req) => {
     const f = fields(req)
     const kw = keywordOf(f)
     const rows = data()
@@ -54,36 +56,36 @@ export const wenshu: Module = (api, ctx) => {
         caseCount: data().judgments.filter((j) => j.lawyers.some((l) => l.lawName === o.lawName)).length,
       }))
       .sort((a, b) => b.caseCount - a.caseCount || a.id - b.id)
-    return ok(page(rows, f.pageNum, f.pageSize))
+    return okFor(W.queryLawsPage, page(rows, f.pageNum, f.pageSize))
   })
 
-  api.get('/wsDoc/find', async (req) => {
+  api.get(W.findJudgments.path, async (req) => {
     const f = fields(req)
-    return ok(page(selectJudgments(data(), f).map(summary), f.pageNum, f.pageSize))
+    return okFor(W.findJudgments, page(selectJudgments(data(), f).map(summary), f.pageNum, f.pageSize))
   })
 
-  api.get('/wenshu/lawoffice/officeCaseList', async (req) => {
+  api.get(W.officeCaseList.path, async (req) => {
     const f = fields(req)
-    if (!str(f.officeName)) return ok(page([], f.pageNum, f.pageSize))
-    return ok(page(selectJudgments(data(), f).map(summary), f.pageNum, f.pageSize))
+    if (!str(f.officeName)) return okFor(W.officeCaseList, page([], f.pageNum, f.pageSize))
+    return okFor(W.officeCaseList, page(selectJudgments(data(), f).map(summary), f.pageNum, f.pageSize))
   })
 
-  api.get('/wsDoc/findInfoByCause', async (req) => {
+  api.get(S.judgeCauses.path, async (req) => {
     const f = fields(req)
     const rows = selectJudgments(data(), { judgeForGroup: f.judgeName, slfyName: f.slfyName, type: f.type, year: f.year })
-    return ok(str(f.judgeName) ? causeBreakdown(rows) : [])
+    return okFor(S.judgeCauses, str(f.judgeName) ? causeBreakdown(rows) : [])
   })
 
-  api.get('/wsDoc/findOneV2', async (req) => {
+  api.get(W.findOneV2.path, async (req) => {
     const j = data().byId.get(str(fields(req).id))
     if (!j) return fail('未找到该文书')
-    return ok({ ...summary(j), causeForPrecise: j.cause, stage: j.stage, viewList: j.viewList })
+    return okFor(W.findOneV2, { ...summary(j), causeForPrecise: j.cause, stage: j.stage, viewList: j.viewList })
   })
 
-  api.get('/wsDoc/findOne', async (req) => {
+  api.get(W.findOne.path, async (req) => {
     const j = data().byId.get(str(fields(req).id))
     if (!j) return fail('未找到该文书')
     const content = `<h3 style="text-align:center">${j.slfyName}</h3><p style="text-align:center">${j.ah}</p>` + j.viewList.map((s) => `<h4>${s.title}</h4>${s.htmlText}`).join('')
-    return ok({ ...summary(j), content })
+    return okFor(W.findOne, { ...summary(j), content })
   })
 }

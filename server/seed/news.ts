@@ -62,6 +62,7 @@ const BANNER_COLOURS = [
   ['#8A5A00', '#D99A2B'],
 ]
 const BANNER_TITLES = ['岚禾律师 · 法律人的工作台', '裁判文书大数据分析', '律师费、诉讼费一键计算', '团队协作 案件管理']
+const BANNER_CAPTIONS = ['一站式法律工作平台', '海量文书 精准检索', '计算工具 随手可用', '高效协作 轻松办案']
 
 function bannerSvg(title: string, [a, b]: string[], n: number): string {
   const esc = title.replace(/&/g, '&amp;').replace(/</g, '&lt;')
@@ -71,7 +72,7 @@ function bannerSvg(title: string, [a, b]: string[], n: number): string {
 <circle cx="${620 - n * 30}" cy="80" r="120" fill="#fff" fill-opacity=".12"/>
 <circle cx="680" cy="260" r="90" fill="#fff" fill-opacity=".08"/>
 <text x="48" y="150" font-size="44" font-family="sans-serif" font-weight="700" fill="#fff">${esc}</text>
-<text x="48" y="205" font-size="26" font-family="sans-serif" fill="#fff" fill-opacity=".85">Lanhe · ${n + 1}</text>
+<text x="48" y="205" font-size="26" font-family="sans-serif" fill="#fff" fill-opacity=".85">${BANNER_CAPTIONS[n % BANNER_CAPTIONS.length]}</text>
 </svg>`
 }
 

@@ -15,8 +15,8 @@ export interface RequestOptions {
   /** form-encoded fields (JSON otherwise) */
   form?: boolean
   indicator?: Indicator
-  /** runs right after AppContext has acted on the reply, before the caller's code goes on */
-  onDone?: () => void
+  /** runs right after AppContext has acted on the reply, with its code (NaN: no reply), before the caller's code goes on */
+  onDone?: (code: number) => void
 }
 
 /** AppContext.request with its options as a record. */
@@ -34,3 +34,14 @@ export type SendOptions = Pick<RequestOptions, 'indicator' | 'onDone'>
 export function send<F, D>(app: AppContext, endpoint: Endpoint<F, D>, fields?: F, options: SendOptions = {}): Promise<ApiResult<unknown>> {
   return request<unknown>(app, endpoint.path, { method: endpoint.method, data: fields, form: endpoint.form, ...options })
 }
+
+/** An endpoint with the fields to send it with: what a screen family's member says it asks. */
+export interface Ask {
+  endpoint: Endpoint<unknown, unknown>
+  fields: unknown
+}
+
+/** An Ask whose fields are checked against the endpoint's. */
+export const ask = <F, D>(endpoint: Endpoint<F, D>, fields: F): Ask => ({ endpoint, fields })
+
+export const sendAsk = (app: AppContext, a: Ask, options: SendOptions = {}): Promise<ApiResult<unknown>> => send(app, a.endpoint, a.fields, options)

@@ -4,7 +4,7 @@ import { effectScope, inject, type InjectionKey } from 'vue'
 import type { Platform } from '../platform'
 import type { BarButtonState, Navigator, ScreenInstance, ScreenLogic } from '../platform/navigator'
 import type { AppContext } from '../common/httpRequest'
-import type { Query } from '../common/routes'
+import type { Address, Query } from '../common/routes'
 import type { GlobalStore } from '../store'
 
 export interface AppServices {
@@ -22,8 +22,19 @@ export interface ScreenHandle {
   stopPullDownRefresh(): void
 }
 
+/**
+ * The navigator as screens see it: every address is built from the page table (buildAddress),
+ * so a mistyped route fails the type check.
+ */
+export interface ScreenNav extends Omit<Navigator, 'open' | 'redirect' | 'relaunch' | 'switchTab'> {
+  open(address: Address): boolean
+  redirect(address: Address): boolean
+  relaunch(address: Address): boolean
+  switchTab(address: Address): boolean
+}
+
 export interface ScreenContext extends AppServices {
-  nav: Navigator
+  nav: ScreenNav
   screen: ScreenHandle
 }
 

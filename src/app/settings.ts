@@ -55,8 +55,8 @@ export const settings = {
   /** the service agreement and the privacy policy: the app's own pages unless set */
   serviceAgreementPage: text('VITE_PAGE_SERVICE_AGREEMENT', './agreements/service.html'),
   privacyPolicyPage: text('VITE_PAGE_PRIVACY_POLICY', './agreements/privacy.html'),
-  /** the operator's website filing number, shown at the foot of the sign-in screen */
-  filingNumber: text('VITE_FILING_NUMBER', '鲁ICP备00000000号-1'),
+  /** the operator's website filing number, shown at the foot of the sign-in screen; without one no line is shown */
+  filingNumber: text('VITE_FILING_NUMBER', ''),
   /** the public filing look-up page that a tap on the filing number opens outside the app */
   filingLookupPage: text('VITE_PAGE_FILING_LOOKUP', 'https://beian.miit.gov.cn/'),
   /** the PDF viewer page that ships with the app; it takes the document's address as `file` */

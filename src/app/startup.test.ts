@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createHarness, flush } from '../platform/testing/harness'
+import { createHarness, flush } from '../testing/harness'
 import { startup } from './startup'
 
 function boot(prepare?: (h: ReturnType<typeof createHarness>) => void) {

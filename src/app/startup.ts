@@ -2,18 +2,19 @@
 
 import type { Platform } from '../platform'
 import type { AppContext } from '../common/httpRequest'
-import { isRecord } from '../common/records'
+import { send } from '../api/client'
+import { readVersion, versionCheck } from '../api/version'
 import { storedUser, type GlobalStore, type VersionInfo } from '../store'
 
 export function startup(platform: Platform, app: AppContext, store: GlobalStore): void {
   const os = platform.device.platformName().toLowerCase()
 
   platform.device.getAppProperties().then((props) => {
-    app
-      .request('/sys/dict/version', 'get', { appMark: os, appVersion: props.version }, false, false, true)
+    send(app, versionCheck, { appMark: os, appVersion: props.version }, { indicator: 'none' })
       .then((res) => {
-        if (!isRecord(res.data)) return
-        const record: VersionInfo = { ...res.data, ...props }
+        const row = readVersion(res.data)
+        if (!row) return
+        const record: VersionInfo = { ...row, ...props }
         store.updateVersion(record)
         platform.events.emit('update', record)
       })

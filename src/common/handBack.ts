@@ -4,7 +4,7 @@
 import type { Navigator, ScreenLogic } from '../platform/navigator'
 
 export function handBack<L extends object = ScreenLogic>(
-  nav: Navigator,
+  nav: Pick<Navigator, 'below' | 'back'>,
   expected: string | string[],
   write: (below: L) => void,
   delta = 1,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, flush, TEST_BASE, type Harness } from '../platform/testing/harness'
+import { createHarness, flush, TEST_BASE, type Harness } from '../testing/harness'
 import { isHandledFailure, replyCode } from './httpRequest'
 
 let h: Harness

@@ -3,8 +3,9 @@
 
 import type { HttpFailure, LocalFile, Platform } from '../platform'
 import { isRecord } from './records'
+import type { Address } from './routes'
 
-export const LOGIN_ROUTE = '/pages/login/login/login'
+export const LOGIN_ROUTE: Address = '/pages/login/login/login'
 
 export interface ApiResult<T = unknown> {
   code: number | string
@@ -33,19 +34,25 @@ export interface AppContext {
   showLoading(title?: string, mask?: boolean): void
   hideLoading(): void
   toShowGlobleShow(): void
-  request<T = any>(
+  /**
+   * `onDone` runs once AppContext has acted on the outcome, with the reply's code (NaN: no
+   * reply). Only a 200 and a -1 settle the promise with the reply; a request without a reply
+   * rejects; every other code leaves it pending for good, so `onDone` is how a caller learns of it.
+   */
+  request<T = unknown>(
     path: string,
     method: Method,
     data?: unknown,
     delayLoading?: boolean,
     formEncoded?: boolean,
     noLoading?: boolean,
-    onDone?: () => void,
+    onDone?: (code: number) => void,
   ): Promise<ApiResult<T>>
   uploadFile(path: string, file: LocalFile): Promise<UploadReply>
   getToken(): string
   isLogin(): boolean
-  href(address: string): void
+  /** Opens a screen on top. */
+  href(address: Address): void
 }
 
 export interface AppContextOptions {
@@ -167,7 +174,7 @@ export function createAppContext(platform: Platform, options: AppContextOptions)
         timeout: options.timeout,
       })
 
-      return new Promise<ApiResult<any>>((resolve, reject) => {
+      return new Promise<ApiResult<never>>((resolve, reject) => {
         reply.then(
           (res) => {
             clearSlot()
@@ -188,16 +195,16 @@ export function createAppContext(platform: Platform, options: AppContextOptions)
             }
             switch (code) {
               case 200:
-                onDone?.()
-                resolve(body as unknown as ApiResult)
+                onDone?.(code)
+                resolve(body as ApiResult<never>)
                 return
               case 401:
                 toSignIn()
                 break
               case -1:
                 dialog(message || '程序异常请稍后再试').then(
-                  () => resolve(body as unknown as ApiResult),
-                  () => resolve(body as unknown as ApiResult),
+                  () => resolve(body as ApiResult<never>),
+                  () => resolve(body as ApiResult<never>),
                 )
                 break
               case 400:
@@ -210,11 +217,11 @@ export function createAppContext(platform: Platform, options: AppContextOptions)
               default:
                 dialog('系统异常错误，请尝试联系管理人员').then(toSignIn, toSignIn)
             }
-            onDone?.()
+            onDone?.(code)
           },
           (e: unknown) => {
             clearSlot()
-            onDone?.()
+            onDone?.(NaN)
             delayed = null
             ctx.toast(NO_REPLY_TEXT, 2000)
             reject(failureOf(e))
@@ -286,3 +293,6 @@ export const isSuccess = (reply: ApiResult | undefined | null): boolean => Numbe
 export function ignoreHandled(e: unknown): void {
   if (!isHandledFailure(e)) throw e
 }
+
+/** Codes after which AppContext settles a request's promise (with the reply). */
+export const settlesRequest = (code: number): boolean => code === 200 || code === -1

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, flush, type Harness } from '../platform/testing/harness'
+import { createHarness, flush, type Harness } from '../testing/harness'
 import { createPagedList, type PagedListOptions } from './pagedList'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
@@ -7,7 +7,7 @@ const page = (n: number, from = 0) => ({ code: 200, message: '', data: { records
 
 function setup(h: Harness, knobs: Partial<PagedListOptions> = {}) {
   return createPagedList<{ id: number }>({
-    fetch: (ask) => h.app.request('/list', 'get', { pageNum: ask.pageNum, pageSize: ask.pageSize }, false, true, true),
+    fetch: (ask, onDone) => h.app.request('/list', 'get', { pageNum: ask.pageNum, pageSize: ask.pageSize }, false, true, true, onDone),
     ...knobs,
   })
 }
@@ -91,6 +91,43 @@ describe('single paged list', () => {
     await flush()
     expect(asked(h)).toEqual([1, 1])
     expect(list.state.rows).toHaveLength(2)
+  })
+
+  it.each([
+    ['a 400', (h: Harness) => h.http.once('/list', { code: 400, message: '参数错误' })],
+    ['a 500', (h: Harness) => h.http.once('/list', { code: 500, message: '服务异常' })],
+    ['no reply', (h: Harness) => h.http.failOnce('/list')],
+  ])('a later page that fails with %s returns the list to "more" with a retry, and the next end asks it again', async (_label, failNext) => {
+    const list = setup(h)
+    h.http.once('/list', page(10))
+    list.loadMore()
+    await flush()
+    failNext(h)
+    list.loadMore()
+    await flush()
+    expect(list.state).toMatchObject({ loadingType: 'more', failed: true, pageIndex: 2 })
+    expect(list.state.rows).toHaveLength(10)
+    h.http.once('/list', page(4, 10))
+    list.loadMore()
+    expect(list.state.failed).toBe(false)
+    await flush()
+    expect(asked(h)).toEqual([1, 2, 2])
+    expect(list.state).toMatchObject({ loadingType: 'noMore', failed: false })
+    expect(list.state.rows).toHaveLength(14)
+  })
+
+  it('a failure of a page asked before a refresh leaves the refreshed list alone', async () => {
+    const list = setup(h)
+    h.http.hold('/list')
+    list.loadMore()
+    list.refresh()
+    const [stale, fresh] = [h.http.take('/list'), h.http.take('/list')]
+    stale.reply({ code: 500, message: '服务异常' })
+    await flush()
+    expect(list.state).toMatchObject({ loadingType: 'loading', failed: false })
+    fresh.reply(page(3))
+    await flush()
+    expect(list.state).toMatchObject({ loadingType: 'noMore', failed: false })
   })
 
   it('a refresh drops the reply on its way and replaces the rows with page 1', async () => {

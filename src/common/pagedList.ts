@@ -4,11 +4,15 @@
 // a reply waits to land, and what an empty first page does to the rows.
 //
 // Sound behaviour built in: no page is asked while one is on its way, and a reply that belongs
-// to a request made before the latest reset is dropped, so the same page never lands twice.
+// to a request made before the latest reset is dropped, so the same page never lands twice. A
+// page that fails without settling (a 400 or 500: AppContext shows its dialog and never answers
+// the caller) or gets no reply leaves the list at "more" with `failed` set: the footer offers a
+// retry and the next end of the list asks the same page again.
 
-import { reactive } from 'vue'
-import { isHandledFailure, isSuccess, type ApiResult } from './httpRequest'
+import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { ignoreHandled, isSuccess, settlesRequest, type ApiResult } from './httpRequest'
 import { rowsAt } from './records'
+import { createTimers } from './timers'
 
 /** "more": a further page may be asked; "loading": a page is on its way; "noMore": the list has ended. */
 export type LoadingType = 'more' | 'loading' | 'noMore'
@@ -27,11 +31,13 @@ export interface PagedListState<T> {
   loadingType: LoadingType
   /** a load has started and the list has not ended: the footer shows its load-more indicator */
   loadding: boolean
+  /** the last page asked failed (no reply, or a code that never settles): the footer offers a retry */
+  failed: boolean
 }
 
 export interface PagedListOptions {
-  /** Asks one page through AppContext.request. */
-  fetch(ask: PageAsk): Promise<ApiResult>
+  /** Asks one page through AppContext.request; pass onDone on to it (the list learns of failures so). */
+  fetch(ask: PageAsk, onDone: (code: number) => void): Promise<ApiResult>
   /** rows per page; a shorter page ends the list (10) */
   pageSize?: number
   /** where the rows sit inside the reply's `data` ("records") */
@@ -58,11 +64,9 @@ export interface PagedList<T> {
   refresh(): void
   /** Back to page 1 and "more" without loading. */
   reset(): void
-  /** Stops pending timers; replies that come later are dropped. */
+  /** Stops pending timers; replies that come later are dropped (a screen's scope does it on unload). */
   dispose(): void
 }
-
-export { isSuccess }
 
 export function createPagedList<T = Record<string, unknown>>(options: PagedListOptions): PagedList<T> {
   const pageSize = options.pageSize ?? 10
@@ -75,23 +79,15 @@ export function createPagedList<T = Record<string, unknown>>(options: PagedListO
     pageIndex: 1,
     loadingType: 'more',
     loadding: options.loaddingInitially ?? false,
+    failed: false,
   }) as PagedListState<T>
 
   /** bumped by every reset and every request: only the latest request's reply may land */
   let ticket = 0
-  let startTimer: ReturnType<typeof setTimeout> | null = null
+  let startPending = false
   let startFresh = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = createTimers()
   let disposed = false
-
-  const later = (ms: number, fn: () => void) => {
-    if (ms <= 0) return fn()
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
 
   function apply(reply: ApiResult, ask: PageAsk) {
     const rows = rowsAt<T>(reply?.data, rowsPath)
@@ -113,19 +109,29 @@ export function createPagedList<T = Record<string, unknown>>(options: PagedListO
     if (fresh && options.clearOnRefresh) state.rows = []
     state.loadingType = 'loading'
     state.loadding = true
+    state.failed = false
     const mine = ++ticket
-    options.fetch(ask).then(
+    const fail = () => {
+      if (mine !== ticket || disposed) return
+      state.loadingType = 'more'
+      state.failed = true
+    }
+    const onDone = (code: number) => {
+      // a code that never settles the request: AppContext has shown its dialog
+      if (!Number.isNaN(code) && !settlesRequest(code)) fail()
+    }
+    options.fetch(ask, onDone).then(
       (reply) => {
         if (mine !== ticket) return
-        later(applyDelay, () => {
+        timers.later(applyDelay, () => {
           if (mine === ticket && !disposed) apply(reply, ask)
         })
       },
       (e: unknown) => {
         // no reply (AppContext has told the user): the list is as it was, and the next end
         // of the list may ask again
-        if (mine === ticket) state.loadingType = 'more'
-        if (!isHandledFailure(e)) throw e
+        fail()
+        ignoreHandled(e)
       },
     )
   }
@@ -133,13 +139,14 @@ export function createPagedList<T = Record<string, unknown>>(options: PagedListO
   function schedule(fresh: boolean) {
     if (startDelay <= 0) return send(fresh)
     startFresh = startFresh || fresh
-    if (startTimer !== null) return
-    startTimer = setTimeout(() => {
-      startTimer = null
+    if (startPending) return
+    startPending = true
+    timers.later(startDelay, () => {
+      startPending = false
       const f = startFresh
       startFresh = false
       send(f)
-    }, startDelay)
+    })
   }
 
   function reset() {
@@ -147,7 +154,17 @@ export function createPagedList<T = Record<string, unknown>>(options: PagedListO
     state.pageIndex = 1
     state.loadingType = 'more'
     state.loadding = true
+    state.failed = false
   }
+
+  function dispose() {
+    disposed = true
+    ticket++
+    startPending = false
+    timers.clearAll()
+  }
+  // made in a screen's factory, the list ends with the screen
+  if (getCurrentScope()) onScopeDispose(dispose)
 
   return {
     state,
@@ -159,13 +176,6 @@ export function createPagedList<T = Record<string, unknown>>(options: PagedListO
       schedule(true)
     },
     reset,
-    dispose() {
-      disposed = true
-      ticket++
-      if (startTimer !== null) clearTimeout(startTimer)
-      startTimer = null
-      for (const t of timers) clearTimeout(t)
-      timers.clear()
-    },
+    dispose,
   }
 }

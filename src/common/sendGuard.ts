@@ -5,12 +5,13 @@ export interface SendingState {
   sending: boolean
 }
 
-export function createSendGuard(state: SendingState) {
+/** `key`: the state's flag for this button ("sending"), where a screen has more than one. */
+export function createSendGuard<K extends string = 'sending'>(state: { [P in NoInfer<K>]: boolean }, key: K = 'sending' as K) {
   return {
     /** Takes the button; false when a send is already under way. */
     begin(): boolean {
-      if (state.sending) return false
-      state.sending = true
+      if (state[key]) return false
+      state[key] = true
       return true
     },
     /**
@@ -18,11 +19,11 @@ export function createSendGuard(state: SendingState) {
      * free the button (a 400 or 500 never comes back to the caller, so this is the only place).
      */
     release: (): void => {
-      state.sending = false
+      state[key] = false
     },
     /** A success came back and the sequence goes on, or leaves the screen: keep the button taken. */
     hold: (): void => {
-      state.sending = true
+      state[key] = true
     },
   }
 }

@@ -2,6 +2,8 @@
 // and the security settings. After a successful send the button keeps "获取验证码" and stays
 // free for the first second, then reads "60s" down to "2s", and is free again 60 seconds on.
 
+import { createTimers, type TimerHandle } from './timers'
+
 export const SMS_BUTTON_TEXT = '获取验证码'
 export const SMS_SECONDS = 60
 
@@ -12,10 +14,12 @@ export interface SmsButtonState {
   btnSendText: string
   /** seconds left */
   btnSendMinute: number
+  /** a code request is on its way: the button is inactive until its reply */
+  smsSending: boolean
 }
 
 export function smsButtonState(): SmsButtonState {
-  return { isSend: false, btnSendText: SMS_BUTTON_TEXT, btnSendMinute: SMS_SECONDS }
+  return { isSend: false, btnSendText: SMS_BUTTON_TEXT, btnSendMinute: SMS_SECONDS, smsSending: false }
 }
 
 export interface SmsCountdown {
@@ -28,11 +32,13 @@ export interface SmsCountdown {
   readonly running: boolean
 }
 
-export function createSmsCountdown(button: SmsButtonState): SmsCountdown {
-  let timer: ReturnType<typeof setInterval> | null = null
+/** Made in a screen's factory, the countdown stops with the screen. */
+export function createSmsCountdown(button: Omit<SmsButtonState, 'smsSending'>): SmsCountdown {
+  const timers = createTimers()
+  let timer: TimerHandle | null = null
 
   const stop = () => {
-    if (timer !== null) clearInterval(timer)
+    timers.clear(timer)
     timer = null
   }
 
@@ -46,12 +52,12 @@ export function createSmsCountdown(button: SmsButtonState): SmsCountdown {
   return {
     changeSendText() {
       if (timer !== null) clearInter()
-      timer = setInterval(() => {
+      timer = timers.every(1000, () => {
         button.isSend = true
         button.btnSendText = button.btnSendMinute + 's'
         button.btnSendMinute -= 1
         if (button.btnSendMinute <= 0) clearInter()
-      }, 1000)
+      })
     },
     clearInter,
     stop,

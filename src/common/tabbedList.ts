@@ -9,11 +9,11 @@
 // list keeps the keyword its first page was asked with for its later pages, so one list never
 // mixes filtered and unfiltered pages.
 
-import { reactive } from 'vue'
-import { isHandledFailure, type ApiResult } from './httpRequest'
+import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { ignoreHandled, isSuccess, type ApiResult } from './httpRequest'
 import { isRecord, rowsAt, type Rec } from './records'
 import type { LoadingType } from './pagedList'
-import { isSuccess } from './pagedList'
+import { createTimers } from './timers'
 import type { Device, Storage } from '../platform'
 
 export type { LoadingType }
@@ -115,7 +115,7 @@ export interface TabbedList<Tab extends ListTab> {
   /** Replaces the lists (a screen whose tabs come from the server). */
   setTabs(tabs: Tab[]): void
   setMeasurer(measure: Measurer): void
-  /** Stops pending timers; replies that come later are dropped. */
+  /** Stops pending timers; replies that come later are dropped (a screen's scope does it on unload). */
   dispose(): void
 }
 
@@ -150,17 +150,9 @@ export function createTabbedList<Tab extends ListTab>(options: TabbedListOptions
   }
 
   let measure: Measurer = () => 0
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = createTimers()
   let disposed = false
-  const later = (ms: number, fn: () => void) => {
-    if (disposed) return
-    if (ms <= 0) return fn()
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (!disposed) fn()
-    }, ms)
-    timers.add(t)
-  }
+  const later = (ms: number, fn: () => void) => void timers.later(ms, fn)
 
   function apply(tab: Tab, reply: ApiResult, reason: LoadReason | undefined) {
     const rows = rowsAt(isRecord(reply) ? reply.data : undefined, rowsPath) as Tab['orderList']
@@ -204,7 +196,7 @@ export function createTabbedList<Tab extends ListTab>(options: TabbedListOptions
         },
         (e: unknown) => {
           // no reply: AppContext has told the user; the list stays as its completion left it
-          if (!isHandledFailure(e)) throw e
+          ignoreHandled(e)
         },
       )
   }
@@ -249,6 +241,13 @@ export function createTabbedList<Tab extends ListTab>(options: TabbedListOptions
     options.onTabChange?.(index)
   }
 
+  function dispose() {
+    disposed = true
+    timers.clearAll()
+  }
+  // made in a screen's factory, the lists end with the screen
+  if (getCurrentScope()) onScopeDispose(dispose)
+
   return {
     state,
     loadData,
@@ -269,11 +268,7 @@ export function createTabbedList<Tab extends ListTab>(options: TabbedListOptions
     setMeasurer(m) {
       measure = m
     },
-    dispose() {
-      disposed = true
-      for (const t of timers) clearTimeout(t)
-      timers.clear()
-    },
+    dispose,
   }
 }
 

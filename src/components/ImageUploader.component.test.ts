@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import ImageUploader from './ImageUploader.vue'
 import { APP_SERVICES } from '../app/screen'
-import { createHarness, TEST_BASE } from '../platform/testing/harness'
+import { createHarness, TEST_BASE } from '../testing/harness'
 import type { UploadRequest, UploadResponse } from '../platform'
 
 function setup(props: Record<string, unknown> = {}) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { createHarness, flush, TEST_BASE } from '../platform/testing/harness'
+import { createHarness, flush, TEST_BASE } from '../testing/harness'
 import type { ChooseImageOptions, LocalFile, UploadRequest, UploadResponse } from '../platform'
 import { acceptedReply, createImageUploader, isAppServer, uploaderDefaults, type CompleteEvent, type ImageUploaderProps, type RemoveEvent } from './ImageUploader'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { createHarness, flush } from '../platform/testing/harness'
+import { createHarness, flush } from '../testing/harness'
 import { controlsFor, createVersionUpgrade, isUpdate, IOS_TEXT, INSTALLING_TEXT, type VersionUpgradeProps } from './VersionUpgrade'
 import type { DownloadRequest } from '../platform'
 

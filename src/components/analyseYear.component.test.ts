@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { APP_SERVICES } from '../app/screen'
-import { createHarness } from '../platform/testing/harness'
+import { createHarness } from '../testing/harness'
 import { createDataOption, fillDataOption, type DataOption } from './charts/fill'
 
 // the chart itself draws on a canvas; here a stand-in records what the box asks of it
@@ -35,7 +35,7 @@ function filled(): DataOption {
 function box(component: typeof AnalyseYear | typeof AnalyseArea, props: Record<string, unknown>) {
   const hs = createHarness()
   // the boxes share their props; the test hands them as a plain record
-  return mount(component as any, { props, global: { provide: { [APP_SERVICES as symbol]: { platform: hs.platform, app: hs.app, store: hs.store } } } })
+  return mount(component as typeof AnalyseYear, { props: props as { dataOption: DataOption }, global: { provide: { [APP_SERVICES as symbol]: { platform: hs.platform, app: hs.app, store: hs.store } } } })
 }
 
 beforeEach(() => {

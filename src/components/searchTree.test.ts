@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SearchTree from './searchTree.vue'
 import { APP_SERVICES } from '../app/screen'
-import { createHarness } from '../platform/testing/harness'
+import { createHarness } from '../testing/harness'
 import { decorateTree, type DictTreeNode } from '../common/tree'
 
 function setup(dataList: DictTreeNode[]) {

@@ -1,6 +1,7 @@
 // What the phone runtime would give the app, as interfaces. The browser build supplies
 // them in ./web, tests supply recording fakes in ./testing.
 
+import type { Component } from 'vue'
 import type { Navigator } from './navigator'
 
 export type HttpMethod = 'GET' | 'POST'
@@ -223,6 +224,8 @@ export interface Platform {
   events: EventBus
   nav: Navigator
   viewer: DocumentViewer
+  /** What the platform draws over every screen (its sheets and layers); the shell mounts it. */
+  overlay?: Component
 }
 
 export type { Navigator }

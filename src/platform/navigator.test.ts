@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Navigator, type RouteInfo, type ScreenLogic } from './navigator'
-import { formatAddress } from '../common/routes'
+import { formatAddress } from './address'
 import { pages, HOME_ROUTE } from '../app/pages'
 
 const routes: readonly RouteInfo[] = [

@@ -2,7 +2,7 @@
 // the shell can draw it and tests can drive it in Node.
 
 import { reactive, shallowReactive, markRaw } from 'vue'
-import { formatAddress, parseAddress, type Query } from '../common/routes'
+import { formatAddress, parseAddress, type Query } from './address'
 
 export interface BarButtonDef {
   /** a text button */

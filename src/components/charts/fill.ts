@@ -2,21 +2,11 @@
 // the bar boxes, the bar scale, the pie items, the palette and the progress share. Pure, so
 // that every rule is tested without a chart.
 
-import { isSuccess } from '../../common/pagedList'
-import { isRecord, ratio, rowsAt, toCount } from '../../common/records'
-import type { ApiResult } from '../../common/httpRequest'
+import { isRecord, ratio, rowsAt, text, toCount } from '../../common/records'
+import { isSuccess, type ApiResult } from '../../common/httpRequest'
+import type { StatRow } from '../../api/statistics'
 
-/** One row of a statistics reply. */
-export interface StatRow {
-  /** the label: a year, a month, a province, a court level, a case type, a trial stage or a cause */
-  type: string
-  /** the count */
-  number: number
-  /** per-case-type rows: the part of `number` that the row's progress bar shows filled */
-  recoverNumber?: number
-  /** the colour of the row's pie slice and legend dot */
-  color?: string
-}
+export type { StatRow }
 
 /** A row as a pie slice: `value` and `name` added. */
 export interface PieItem extends StatRow {
@@ -66,7 +56,7 @@ export function createDataOption(name: string, color: string): DataOption {
   return { xAxis: [], dataset: [{ name, color, source: [] }], max: 60, splitNumber: 10 }
 }
 
-const label = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const label = text
 
 /** The rows of a statistics reply as `StatRow`s; anything that is not a row is left out. */
 export function readStatRows(data: unknown): StatRow[] {

@@ -3,7 +3,12 @@ import { columnHeight, columnOption, escapeHtml, lineOption, pieOption } from '.
 import { createDataOption, fillDataOption } from './fill'
 
 const px = (rpx: number) => rpx / 2
-type Any = Record<string, any>
+// the option as the tests read it, field by field
+interface Any {
+  (...args: unknown[]): Any
+  [key: string]: Any
+  [index: number]: Any
+}
 
 function filled(...counts: number[]) {
   const option = createDataOption('案件数量', '#5677fc')

@@ -1,25 +1,32 @@
 // What the sign-in, registration and reset screens share: routes, texts and the SMS-code send.
 
+import { request } from '../../api/client'
+import { msgSend } from '../../api/auth'
 import type { ApiResult, AppContext } from '../../common/httpRequest'
-import { replyCode } from '../../common/httpRequest'
+import { LOGIN_ROUTE, replyCode } from '../../common/httpRequest'
+import type { ScreenNav } from '../../app/screen'
+import type { RoutePath } from '../../common/routes'
+import { createSendGuard } from '../../common/sendGuard'
 import type { SmsCountdown } from '../../common/smsCountdown'
 
-export const REGISTER_ROUTE = 'pages/login/register/register'
-export const FORGET_ROUTE = 'pages/login/forget/forget'
-export const XIEYI_ROUTE = 'pages/login/xieyi'
-export const YINSI_ROUTE = 'pages/login/yinsi'
+export const REGISTER_ROUTE: RoutePath = 'pages/login/register/register'
+export const FORGET_ROUTE: RoutePath = 'pages/login/forget/forget'
+export const XIEYI_ROUTE: RoutePath = 'pages/login/xieyi'
+export const YINSI_ROUTE: RoutePath = 'pages/login/yinsi'
 
 export const AGREEMENT_TOAST = '请勾选下方服务协议与隐私政策'
 export const NO_PHONE_TOAST = '请填写手机号码！'
 export const PASSWORDS_DIFFER = '两次密码不一致'
 
 /**
- * Sends the SMS code to the typed phone and starts the countdown on success. `quiet`: form-encoded
- * and without indicator (the reset screen). Gives the reply, or nothing when nothing was sent.
+ * Sends the SMS code to the typed phone and starts the countdown on success. The button is
+ * inactive (`smsSending`) from the tap until the reply, so a double tap sends one code. `quiet`:
+ * form-encoded and without indicator (the reset screen). Gives the reply, or nothing when
+ * nothing was sent.
  */
 export async function sendSmsCode(
   app: AppContext,
-  state: { mobile: string; isSend: boolean },
+  state: { mobile: string; isSend: boolean; smsSending: boolean },
   countdown: SmsCountdown,
   quiet = false,
 ): Promise<ApiResult | undefined> {
@@ -28,7 +35,21 @@ export async function sendSmsCode(
     return undefined
   }
   if (state.isSend) return undefined
-  const res = await app.request('/msg/send', 'get', { phone: state.mobile }, false, quiet, quiet)
+  const guard = createSendGuard(state, 'smsSending')
+  if (!guard.begin()) return undefined
+  const res = await request(app, msgSend.path, {
+    method: msgSend.method,
+    data: { phone: state.mobile },
+    form: quiet,
+    indicator: quiet ? 'none' : 'now',
+    onDone: guard.release,
+  })
   if (replyCode(res) === 200) countdown.changeSendText()
   return res
+}
+
+/** The back control of registration and reset: the screen below, or sign-in when opened directly. */
+export function leaveToSignIn(nav: Pick<ScreenNav, 'below' | 'back' | 'redirect'>): void {
+  if (nav.below()) nav.back(1)
+  else nav.redirect(LOGIN_ROUTE)
 }

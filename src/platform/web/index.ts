@@ -7,6 +7,7 @@ import { createWebFeedback } from './feedback'
 import { createWebDevice, type WebDeviceOptions } from './device'
 import { createWebSignInCode } from './signInCode'
 import { createWebDocumentViewer, type DocumentViewerPages } from './documentViewer'
+import Overlay from './Overlay.vue'
 
 export function createWebPlatform(opts: {
   routes: readonly RouteInfo[]
@@ -24,5 +25,6 @@ export function createWebPlatform(opts: {
     events: createEventBus(),
     nav: new Navigator(opts.routes, opts.homeRoute, opts.onHookError),
     viewer: createWebDocumentViewer(opts.viewer),
+    overlay: Overlay,
   }
 }

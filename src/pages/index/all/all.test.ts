@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness } from '../../../platform/testing/harness'
+import { createHarness } from '../../../testing/harness'
 import { buildAddress } from '../../../common/routes'
 import { pages } from '../../../app/pages'
 import { settings } from '../../../app/settings'

@@ -3,7 +3,8 @@
 import type { ScreenContext } from '../../../app/screen'
 import type { ScreenLogic } from '../../../platform/navigator'
 import { settings } from '../../../app/settings'
-import { entry, openMenuEntry, queryEntry, type MenuEntry } from '../../tabbar/index/menu'
+import { createTimers } from '../../../common/timers'
+import { entry, openMenuEntry, queryEntry, type MenuEntry } from '../../../features/home/menu'
 
 const WEB_PAGE = 'pages/query/caseDetail/caseDetail'
 const page = (name: string, img: string, pagetype: number) => entry(name, img, WEB_PAGE, { pagetype })
@@ -99,11 +100,12 @@ export function menuGroups(): MenuGroup[] {
 
 export function createAll(ctx: ScreenContext): ScreenLogic & { groups: MenuGroup[]; href(item: MenuEntry): void } {
   const groups = menuGroups()
+  const timers = createTimers()
   return {
     groups,
     /** An entry tapped. */
     href(item: MenuEntry) {
-      openMenuEntry(ctx, item)
+      openMenuEntry(ctx, item, timers)
     },
   }
 }

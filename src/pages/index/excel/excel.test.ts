@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, flush, type Harness } from '../../../platform/testing/harness'
+import { createHarness, flush, type Harness } from '../../../testing/harness'
 import { createExcel } from './excel'
 import { createLawyerDeail, sexText } from '../lawyerDeail/lawyerDeail'
 import { parseAddress } from '../../../common/routes'

@@ -2,10 +2,12 @@
 
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../../app/screen'
+import { send } from '../../../api/client'
+import { pswForget } from '../../../api/auth'
 import { LOGIN_ROUTE, replyCode } from '../../../common/httpRequest'
 import { createSendGuard } from '../../../common/sendGuard'
 import { createSmsCountdown, smsButtonState } from '../../../common/smsCountdown'
-import { PASSWORDS_DIFFER, sendSmsCode } from '../../../features/login/shared'
+import { PASSWORDS_DIFFER, leaveToSignIn, sendSmsCode } from '../../../features/login/shared'
 
 type TextKey = 'mobile' | 'code' | 'password' | 'tpassword'
 
@@ -44,7 +46,7 @@ export function createForget(ctx: ScreenContext) {
     }
     if (!guard.begin()) return
     const body = { phone: state.mobile, password: state.password, code: state.code }
-    const res = await app.request('/psw/forget', 'post', body, false, false, false, guard.release)
+    const res = await send(app, pswForget, body, { onDone: guard.release })
     if (replyCode(res) !== 200) return
     guard.hold()
     app.toast(res.message)
@@ -60,9 +62,8 @@ export function createForget(ctx: ScreenContext) {
     clearInput,
     sendCode,
     submit,
-    onUnload() {
-      countdown.stop()
-    },
+    /** the top area's back control */
+    getBack: () => leaveToSignIn(nav),
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, flush, type Harness } from '../../../platform/testing/harness'
+import { createHarness, flush, type Harness } from '../../../testing/harness'
 import { buildAddress } from '../../../common/routes'
 import { createLogin, type LoginLogic } from './login'
 
@@ -231,6 +231,10 @@ describe('sign-in: links', () => {
   ] as const)('%s opens %s', (handler, route) => {
     s[handler]()
     expect(topRoute()).toBe(route)
+  })
+
+  it('offers no filing line without a filing number set (no placeholder number)', () => {
+    expect(s.filingNumber).toBe('')
   })
 
   it('the filing number opens the look-up page outside the app', () => {

@@ -5,11 +5,14 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '../../../app/screen'
 import { settings } from '../../../app/settings'
 import { HOME_ROUTE } from '../../../app/pages'
+import { send } from '../../../api/client'
+import { login, loginUser, readProfile, readToken } from '../../../api/auth'
 import { replyCode } from '../../../common/httpRequest'
 import { isRecord } from '../../../common/records'
 import { buildAddress } from '../../../common/routes'
 import { createSendGuard } from '../../../common/sendGuard'
 import { createSmsCountdown, smsButtonState } from '../../../common/smsCountdown'
+import { createTimers } from '../../../common/timers'
 import type { UserInfo } from '../../../store'
 import { AGREEMENT_TOAST, FORGET_ROUTE, REGISTER_ROUTE, XIEYI_ROUTE, YINSI_ROUTE, sendSmsCode } from '../../../features/login/shared'
 
@@ -41,7 +44,7 @@ export function createLogin(ctx: ScreenContext) {
   })
   const countdown = createSmsCountdown(state)
   const guard = createSendGuard(state)
-  let commitTimer: ReturnType<typeof setTimeout> | null = null
+  const timers = createTimers()
 
   function changeActive(index: number) {
     state.dataList.forEach((tab, i) => (tab.active = i === index))
@@ -91,25 +94,24 @@ export function createLogin(ctx: ScreenContext) {
       wxCode,
       type: state.dataIndex === 0 ? 'psw' : 'code',
     }
-    const res = await app.request<unknown>('/login', 'post', body, false, false, false, guard.release)
+    const res = await send(app, login, body, { onDone: guard.release })
     if (replyCode(res) !== 200) return
     guard.hold()
 
-    const token = typeof res.data === 'string' ? res.data : String(res.data ?? '')
+    const token = readToken(res.data)
     // stored at once, so that the profile request already carries the new token
     platform.storage.set('userInfo', { token })
 
     app.toShowGlobleShow()
-    const profile = await app.request<unknown>('/sys/user/loginUser', 'get', undefined, false, false, false, guard.release)
+    const profile = await send(app, loginUser, undefined, { onDone: guard.release })
     if (replyCode(profile) !== 200) return
     guard.hold()
 
-    const record: UserInfo = { ...(isRecord(profile.data) ? profile.data : {}), username: mobile, token }
-    commitTimer = setTimeout(() => {
-      commitTimer = null
+    const record: UserInfo = { ...readProfile(profile.data), username: mobile, token }
+    timers.later(200, () => {
       store.login(record)
       nav.switchTab(buildAddress(HOME_ROUTE))
-    }, 200)
+    })
   }
 
   return {
@@ -127,11 +129,6 @@ export function createLogin(ctx: ScreenContext) {
     openXieyi: () => app.href(buildAddress(XIEYI_ROUTE)),
     openYinsi: () => app.href(buildAddress(YINSI_ROUTE)),
     openFiling: () => platform.device.openExternal(settings.filingLookupPage),
-    onUnload() {
-      countdown.stop()
-      if (commitTimer !== null) clearTimeout(commitTimer)
-      commitTimer = null
-    },
   }
 }
 

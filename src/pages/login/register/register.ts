@@ -3,11 +3,14 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../../app/screen'
 import { HOME_ROUTE } from '../../../app/pages'
+import { send } from '../../../api/client'
+import { register } from '../../../api/auth'
 import { replyCode } from '../../../common/httpRequest'
 import { buildAddress } from '../../../common/routes'
 import { createSendGuard } from '../../../common/sendGuard'
 import { createSmsCountdown, smsButtonState } from '../../../common/smsCountdown'
-import { AGREEMENT_TOAST, PASSWORDS_DIFFER, XIEYI_ROUTE, YINSI_ROUTE, sendSmsCode } from '../../../features/login/shared'
+import { createTimers } from '../../../common/timers'
+import { AGREEMENT_TOAST, PASSWORDS_DIFFER, XIEYI_ROUTE, YINSI_ROUTE, leaveToSignIn, sendSmsCode } from '../../../features/login/shared'
 
 type TextKey = 'name' | 'mobile' | 'code' | 'password' | 'tpassword'
 
@@ -26,7 +29,7 @@ export function createRegister(ctx: ScreenContext) {
   })
   const countdown = createSmsCountdown(state)
   const guard = createSendGuard(state)
-  let relaunchTimer: ReturnType<typeof setTimeout> | null = null
+  const timers = createTimers()
 
   function changeInputText(key: TextKey, value: string) {
     state[key] = value
@@ -67,14 +70,11 @@ export function createRegister(ctx: ScreenContext) {
       username: state.mobile,
       nickName: state.name,
     }
-    const res = await app.request('/register', 'post', body, false, false, false, guard.release)
+    const res = await send(app, register, body, { onDone: guard.release })
     app.toast(res.message)
     if (replyCode(res) !== 200) return
     guard.hold()
-    relaunchTimer = setTimeout(() => {
-      relaunchTimer = null
-      nav.relaunch(buildAddress(HOME_ROUTE))
-    }, 600)
+    timers.later(600, () => nav.relaunch(buildAddress(HOME_ROUTE)))
   }
 
   return {
@@ -85,14 +85,9 @@ export function createRegister(ctx: ScreenContext) {
     sendCode,
     checkPas,
     submit,
-    getBack: () => nav.back(1),
+    getBack: () => leaveToSignIn(nav),
     openXieyi: () => app.href(buildAddress(XIEYI_ROUTE)),
     openYinsi: () => app.href(buildAddress(YINSI_ROUTE)),
-    onUnload() {
-      countdown.stop()
-      if (relaunchTimer !== null) clearTimeout(relaunchTimer)
-      relaunchTimer = null
-    },
   }
 }
 

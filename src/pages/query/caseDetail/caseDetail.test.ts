@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, type Harness } from '../../../platform/testing/harness'
+import { createHarness, type Harness } from '../../../testing/harness'
 import { buildAddress, type QueryInput } from '../../../common/routes'
 import { settings } from '../../../app/settings'
 import { createCaseDetail } from './caseDetail'

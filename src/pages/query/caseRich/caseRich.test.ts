@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createHarness, flush, type Harness } from '../../../platform/testing/harness'
+import { createHarness, flush, type Harness } from '../../../testing/harness'
 import { buildAddress } from '../../../common/routes'
 import { createCaseRich } from './caseRich'
 import { createCaseDetail } from '../../work/caseDetail/caseDetail'

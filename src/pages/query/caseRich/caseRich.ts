@@ -3,19 +3,14 @@
 
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../../app/screen'
-import { isSuccess } from '../../../common/pagedList'
-import { isRecord, rowsAt } from '../../../common/records'
-import { buildAddress, type Query } from '../../../common/routes'
+import { send } from '../../../api/client'
+import { findOneV2, readJudgmentDetail, type JudgmentSection } from '../../../api/wenshu'
+import { isSuccess } from '../../../common/httpRequest'
+import { buildAddress, type Query, type RoutePath } from '../../../common/routes'
 
-export interface JudgmentSection {
-  title: string
-  /** an HTML fragment, drawn through the sanitising rich-text view */
-  htmlText: string
-}
+export type { JudgmentSection }
 
-export const SIMILAR_CASE_ROUTE = 'pages/work/caseaAnalysis/caseManageStep'
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+export const SIMILAR_CASE_ROUTE: RoutePath = 'pages/work/caseaAnalysis/caseManageStep'
 
 export function createCaseRich(ctx: ScreenContext) {
   const state = reactive({
@@ -26,12 +21,12 @@ export function createCaseRich(ctx: ScreenContext) {
   })
 
   async function getIdCaseDetail() {
-    const reply = await ctx.app.request('/wsDoc/findOneV2', 'get', { id: state.id })
-    if (!isSuccess(reply) || !isRecord(reply.data)) return
-    const data = reply.data
-    state.contents = rowsAt(data, 'viewList').map((s) => ({ title: text(isRecord(s) ? s.title : ''), htmlText: text(isRecord(s) ? s.htmlText : '') }))
-    state.type = text(data.type)
-    state.causeForPrecise = text(data.causeForPrecise)
+    const reply = await send(ctx.app, findOneV2, { id: state.id })
+    const detail = isSuccess(reply) ? readJudgmentDetail(reply.data) : null
+    if (!detail) return
+    state.contents = detail.sections
+    state.type = detail.type
+    state.causeForPrecise = detail.causeForPrecise
   }
 
   return {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createHarness, flush, type Harness } from '../../../platform/testing/harness'
+import { createHarness, flush, type Harness } from '../../../testing/harness'
 import { parseJudgmentQuery } from '../../../features/search/judgmentQuery'
 import { createHightreti } from './hightreti'
 

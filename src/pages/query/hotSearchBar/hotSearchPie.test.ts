@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createHarness, flush, type Harness } from '../../../platform/testing/harness'
+import { createHarness, flush, type Harness } from '../../../testing/harness'
 import { parseAddress } from '../../../common/routes'
 import { createHotSearchPie } from './hotSearchPie'
 import { createHotSearchBar } from './hotSearchBar'

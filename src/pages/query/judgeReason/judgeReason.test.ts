@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createHarness, flush, type Harness } from '../../../platform/testing/harness'
+import { createHarness, flush, type Harness } from '../../../testing/harness'
 import { buildAddress } from '../../../common/routes'
 import type { ScreenContext } from '../../../app/screen'
-import { createJudgeReason, type CauseStatsScreen } from './judgeReason'
+import { createJudgeReason } from './judgeReason'
+import type { CauseStatsScreen } from '../../../features/statistics/causeStats'
 import { createLawyerReason } from '../lawyerReason/lawyerReason'
 import { createLawHouseReason } from '../lawHouseReason/lawHouseReason'
 

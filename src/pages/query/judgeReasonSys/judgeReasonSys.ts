@@ -2,15 +2,15 @@
 // cause breakdown has come, whichever of the two opening replies comes first.
 
 import type { ScreenContext } from '../../../app/screen'
-import { createCaseList, type CaseListMember } from '../lawyerReasonSys/lawyerReasonSys'
+import { ask } from '../../../api/client'
+import { judgeCauses } from '../../../api/statistics'
+import { findJudgments } from '../../../api/wenshu'
+import { createCaseList, type CaseListMember } from '../../../features/statistics/caseList'
 
 export const judgeCases: CaseListMember = {
   keys: ['judgeName', 'slfyName'],
-  page: (s, type, pageNum, pageSize) => ({
-    path: '/wsDoc/find',
-    data: { judgeForGroup: s.judgeName, slfyName: s.slfyName, type, pageNum, pageSize },
-  }),
-  gate: (s, type) => ({ path: '/wsDoc/findInfoByCause', data: { judgeName: s.judgeName, slfyName: s.slfyName, type } }),
+  page: (s, type, pageNum, pageSize) => ask(findJudgments, { judgeForGroup: s.judgeName, slfyName: s.slfyName, type, pageNum, pageSize }),
+  gate: (s, type) => ask(judgeCauses, { judgeName: s.judgeName, slfyName: s.slfyName, type }),
   sys: (s) => ({ route: 'pages/query/judgeReasonSys/judgeYears', query: { judgeName: s.judgeName, slfyName: s.slfyName } }),
 }
 

@@ -2,14 +2,16 @@
 // firm's name comes as `lawyerName`.
 
 import type { ScreenContext } from '../../../app/screen'
+import { ask } from '../../../api/client'
+import { firmTypes, officeUsers } from '../../../api/statistics'
 import { paletteAt } from '../../../components/charts/fill'
-import { createTypeStats, type TypeMember } from '../lawyer/lawyer'
+import { createTypeStats, type TypeMember } from '../../../features/statistics/typeStats'
 
 export const lawHouseTypes: TypeMember = {
   read: (q) => ({ officeName: q.lawyerName ?? '', year: q.year ?? '' }),
   canLoad: () => true,
-  types: (s) => ({ path: '/wenshu/lawoffice/analyseForOffice', data: { officeName: s.officeName, year: s.year } }),
-  office: (s) => ({ path: '/wenshu/lawoffice/officeUsers', data: { officeName: s.officeName } }),
+  types: (s) => ask(firmTypes, { officeName: s.officeName, year: s.year }),
+  office: (s) => ask(officeUsers, { officeName: s.officeName }),
   typePieDelay: 150,
   ringDelay: 0,
   heading: (s) => ({ subject: s.officeName, lead: ' , 共办理案件' }),

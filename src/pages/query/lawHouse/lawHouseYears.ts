@@ -1,13 +1,15 @@
 // Year statistics of a law firm; the firm's name comes as `lawyerName`.
 
 import type { ScreenContext } from '../../../app/screen'
-import { createYearStats, type YearMember } from '../lawyerReasonSys/lawyerYears'
+import { ask } from '../../../api/client'
+import { firmYears, groupCourtLevel, groupProvince } from '../../../api/statistics'
+import { createYearStats, type YearMember } from '../../../features/statistics/yearStats'
 
 export const lawHouseYears: YearMember = {
   read: (q) => ({ lawName: q.lawyerName ?? '' }),
-  years: (s) => ({ path: '/wenshu/lawoffice/analyseGroupYear', data: { officeName: s.lawName } }),
-  provinces: (s) => ({ path: '/wenshu/lawoffice/analyseGroupProvince', data: { lawyerOfficeName: s.lawName } }),
-  courtLevels: (s) => ({ path: '/wenshu/lawoffice/analyseGroupCourtLevel', data: { lawyerOfficeName: s.lawName } }),
+  years: (s) => ask(firmYears, { officeName: s.lawName }),
+  provinces: (s) => ask(groupProvince, { lawyerOfficeName: s.lawName }),
+  courtLevels: (s) => ask(groupCourtLevel, { lawyerOfficeName: s.lawName }),
   pieName: (r) => r.type,
   next: (s, year) => ({ route: 'pages/query/lawHouse/lawHouse', query: { lawyerName: s.lawName, year } }),
 }

@@ -2,16 +2,16 @@
 // dialog writes its counts as whole numbers.
 
 import type { ScreenContext } from '../../../app/screen'
-import { createCauseStats, type CauseMember } from '../judgeReason/judgeReason'
+import { ask } from '../../../api/client'
+import { firmCauses, firmOtherCauses } from '../../../api/statistics'
+import { officeCaseList } from '../../../api/wenshu'
+import { createCauseStats, type CauseMember } from '../../../features/statistics/causeStats'
 
 export const lawHouseCauses: CauseMember = {
   read: (q) => ({ lawyerName: q.lawName ?? '', type: q.type ?? '', year: q.year ?? '' }),
-  causes: (s) => ({ path: '/wenshu/lawoffice/lawyerAnalysisForOffice', data: { lawyerOfficeName: s.lawyerName, type: s.type, year: s.year } }),
-  other: (s) => ({ path: '/wenshu/lawoffice/lawyerAnalysisForOfficeOther', data: { lawyerOfficeName: s.lawyerName, type: s.type, year: s.year } }),
-  page: (s, p, f) => ({
-    path: '/wenshu/lawoffice/officeCaseList',
-    data: { officeName: s.lawyerName, type: s.type, pageNum: p.pageNum, pageSize: p.pageSize, year: s.year, ...f },
-  }),
+  causes: (s) => ask(firmCauses, { lawyerOfficeName: s.lawyerName, type: s.type, year: s.year }),
+  other: (s) => ask(firmOtherCauses, { lawyerOfficeName: s.lawyerName, type: s.type, year: s.year }),
+  page: (s, p, f) => ask(officeCaseList, { officeName: s.lawyerName, type: s.type, pageNum: p.pageNum, pageSize: p.pageSize, year: s.year, ...f }),
   subject: (s) => s.lawyerName,
   dialogCount: (n) => Math.trunc(n),
 }

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, flush, type Harness } from '../../../platform/testing/harness'
+import { createHarness, flush, type Harness } from '../../../testing/harness'
 import { buildAddress, parseAddress, type RoutePath } from '../../../common/routes'
 import type { ScreenContext } from '../../../app/screen'
 import { progressPercent } from '../../../components/charts/fill'
-import { createLawyer, type TypeStatsScreen } from './lawyer'
+import { createLawyer } from './lawyer'
+import type { TypeStatsScreen } from '../../../features/statistics/typeStats'
 import { createLawHouse } from '../lawHouse/lawHouse'
 import { createJudgeType } from '../judgeType/judgeType'
 

@@ -2,19 +2,18 @@
 // the cause request as received.
 
 import type { ScreenContext } from '../../../app/screen'
-import { createCauseStats, type CauseMember } from '../judgeReason/judgeReason'
+import { ask } from '../../../api/client'
+import { lawyerCauses as lawyerCauseRows, lawyerOtherCauses } from '../../../api/statistics'
+import { findJudgments } from '../../../api/wenshu'
+import { createCauseStats, type CauseMember } from '../../../features/statistics/causeStats'
 
 export const lawyerCauses: CauseMember = {
   read: (q) => ({ lawyerName: q.lawyerName ?? '', lawyerOfficeName: q.lawyerOfficeName ?? '', type: q.type ?? '', year: q.year ?? '', caseNumber: q.caseNumber ?? '' }),
-  causes: (s) => ({
-    path: '/wenshu/lawer/lawyerAnalysisForCause',
-    data: { lawyerName: s.lawyerName, lawyerOfficeName: s.lawyerOfficeName, type: s.type, year: s.year, caseNumber: s.caseNumber },
-  }),
-  other: (s) => ({ path: '/wenshu/lawer/lawyerAnalysisForCauseOther', data: { lawyerName: s.lawyerName, lawyerOfficeName: s.lawyerOfficeName, type: s.type, year: s.year } }),
-  page: (s, p, f) => ({
-    path: '/wsDoc/find',
-    data: { lawyerName: s.lawyerName, lawyerOfficeName: s.lawyerOfficeName, type: s.type, year: s.year, pageNum: p.pageNum, pageSize: p.pageSize, ...f },
-  }),
+  causes: (s) =>
+    ask(lawyerCauseRows, { lawyerName: s.lawyerName, lawyerOfficeName: s.lawyerOfficeName, type: s.type, year: s.year, caseNumber: s.caseNumber }),
+  other: (s) => ask(lawyerOtherCauses, { lawyerName: s.lawyerName, lawyerOfficeName: s.lawyerOfficeName, type: s.type, year: s.year }),
+  page: (s, p, f) =>
+    ask(findJudgments, { lawyerName: s.lawyerName, lawyerOfficeName: s.lawyerOfficeName, type: s.type, year: s.year, pageNum: p.pageNum, pageSize: p.pageSize, ...f }),
   subject: (s) => s.lawyerName,
   dialogCount: (n) => n,
 }

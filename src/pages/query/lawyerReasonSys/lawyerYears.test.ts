@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, flush, type Harness } from '../../../platform/testing/harness'
+import { createHarness, flush, type Harness } from '../../../testing/harness'
 import { buildAddress, parseAddress } from '../../../common/routes'
 import type { ScreenContext } from '../../../app/screen'
 import { columnTap } from '../../../components/charts/fill'
-import { createLawyerYears, type YearStatsScreen } from './lawyerYears'
+import { createLawyerYears } from './lawyerYears'
+import type { YearStatsScreen } from '../../../features/statistics/yearStats'
 import { createLawHouseYears } from '../lawHouse/lawHouseYears'
 import { createJudgeYears } from '../judgeReasonSys/judgeYears'
 

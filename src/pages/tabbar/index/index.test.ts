@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, flush } from '../../../platform/testing/harness'
+import { createHarness, flush } from '../../../testing/harness'
 import { buildAddress } from '../../../common/routes'
 import { createIndex, offersUpgrade } from './index'
 import { startup } from '../../../app/startup'
@@ -78,6 +78,49 @@ describe('home tab: loading', () => {
     h.nav.switchTab('/pages/tabbar/query/query')
     h.nav.switchTab('/' + HOME)
     expect(h.http.requests).toHaveLength(4)
+  })
+})
+
+describe('home tab: sections whose load ended without rows', () => {
+  type Prepare = (h: ReturnType<typeof createHarness>) => void
+  const cases: [string, Prepare][] = [
+    ['a 500', (h) => h.http.on('/news/sliderNew', { code: 500, message: '服务异常' }).on('/news/list', { code: 500 }).on('/lawyer/information/query', { code: 500 })],
+    ['a -1', (h) => h.http.on('/news/sliderNew', { code: -1 }).on('/news/list', { code: -1 }).on('/lawyer/information/query', { code: -1 })],
+    ['no reply', (h) => h.http.failOnce('/news/sliderNew').failOnce('/news/list').failOnce('/lawyer/information/query')],
+    ['a 200 without data', (h) => h.http.on('/news/sliderNew', { code: 200 }).on('/news/list', { code: 200 }).on('/lawyer/information/query', { code: 200, data: { records: [] } })],
+  ]
+
+  it.each(cases)('after %s each section says it has nothing and the foot ends', async (_label, prepare) => {
+    const { h, s } = openHome(prepare)
+    expect(s.state.ended).toEqual({ headlines: false, market: false, news: false })
+    // every dialog closed (a -1 reply lands only then)
+    await flush()
+    h.feedback.modals().forEach(() => h.feedback.confirm())
+    await flush()
+    expect(s.state.ended).toEqual({ headlines: true, market: true, news: true })
+    expect([s.state.hotSearch, s.state.serviceList, s.state.dataList]).toEqual([[], [], []])
+    expect(s.state.marketPending).toBe(false)
+    expect([s.state.loadingType, s.state.loadding]).toEqual(['noMore', false])
+  })
+
+  it('a pull-down leaves the foot ended while the news are still empty', async () => {
+    const { h, s, instance } = openHome((x) => x.http.on('/news/list', { code: 200, data: [] }))
+    await flush()
+    h.nav.pullDown(instance)
+    vi.advanceTimersByTime(600)
+    expect([s.state.loadingType, s.state.loadding]).toEqual(['noMore', false])
+  })
+
+  it('news rows keep the foot as it was; a reply for a tab left behind ends nothing', async () => {
+    const { h, s } = openHome((x) => x.http.hold('/news/list'))
+    void s.change(1)
+    h.http.take('/news/list').reply({ code: 200, data: [] })
+    await flush()
+    expect(s.state.ended.news).toBe(false)
+    h.http.take('/news/list').reply({ code: 200, data: [{ content: '最高院', url: 'https://2' }] })
+    await flush()
+    expect(s.state.ended.news).toBe(true)
+    expect([s.state.loadingType, s.state.loadding]).toEqual(['more', true])
   })
 })
 

@@ -2,53 +2,21 @@
 
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../../app/screen'
+import { send } from '../../../api/client'
+import { informationQuery, readListings, type ServiceListing } from '../../../api/market'
+import { newsList, readBanners, readHeadlines, readNewsRows, slideShowList, sliderNew, type Banner, type NewsRow } from '../../../api/news'
 import { buildAddress } from '../../../common/routes'
-import { isRecord, rowsAt, type Rec } from '../../../common/records'
+import { isRecord, text } from '../../../common/records'
+import { settlesRequest } from '../../../common/httpRequest'
+import { createTimers } from '../../../common/timers'
 import type { VersionInfo } from '../../../store'
-import { homeCategory, homeLawyerList, openMenuEntry, type MenuEntry } from './menu'
+import { homeCategory, homeLawyerList, openMenuEntry, type MenuEntry } from '../../../features/home/menu'
 
 export const REFRESH_DELAY_MS = 600
 export const END_DELAY_MS = 600
 export const NEWS_TABS = ['司法部', '最高院', '最高检']
 
-export interface Banner {
-  picAddress: string
-}
-
-export interface NewsRow {
-  content: string
-  url: string
-}
-
-export interface ServiceListing extends Rec {
-  id?: string | number
-  imgUrl?: string
-  remark?: string
-  nickName?: string
-  institution?: string
-  top?: unknown
-}
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-function banners(data: unknown): Banner[] {
-  return rowsAt(data, '').flatMap((r) => (isRecord(r) && text(r.picAddress) ? [{ ...r, picAddress: text(r.picAddress) }] : []))
-}
-
-function headlines(data: unknown): string[] {
-  return rowsAt<unknown>(data, '').flatMap((r) => {
-    if (typeof r === 'string') return [r]
-    if (isRecord(r)) {
-      const t = text(r.content) || text(r.title)
-      return t ? [t] : []
-    }
-    return []
-  })
-}
-
-function newsRows(data: unknown): NewsRow[] {
-  return rowsAt(data, '').flatMap((r) => (isRecord(r) ? [{ ...r, content: text(r.content), url: text(r.url) }] : []))
-}
+export type { Banner, NewsRow, ServiceListing }
 
 /** The upgrade prompt is placed only for a record that names a version and a package. */
 export const offersUpgrade = (plus: VersionInfo) => !!plus.appVersion && !!plus.url
@@ -71,55 +39,82 @@ export function createIndex(ctx: ScreenContext) {
     loadingType: 'more' as 'more' | 'loading' | 'noMore',
     /** the market preview keeps its place until its first reply, so that nothing below jumps */
     marketPending: true,
+    /** the sections whose load has ended (a reply of any code, or none): an empty one says so */
+    ended: { headlines: false, market: false, news: false },
   })
+
+  type Section = keyof typeof state.ended
+  /**
+   * The end of a section's load, whatever it brought: a 200 or -1 once its rows are in place,
+   * any other code (which never settles the request) or no reply at once.
+   */
+  const endOf = (section: Section, after?: () => void) => {
+    const end = () => {
+      state.ended[section] = true
+      after?.()
+    }
+    return {
+      onDone: (code: number) => {
+        if (!Number.isNaN(code) && !settlesRequest(code)) end()
+      },
+      settled: end,
+    }
+  }
+  /** the news section ended without rows: the foot shows its end, not a spinner for good */
+  const endFootIfEmpty = () => {
+    if (state.dataList.length === 0) {
+      state.loadingType = 'noMore'
+      state.loadding = false
+    }
+  }
 
   /** the latest news request; a reply to an earlier one belongs to a tab no longer shown */
   let newsSeq = 0
   let unsubscribe: (() => void) | null = null
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const timers = createTimers()
+  const later = (fn: () => void, ms: number) => void timers.later(ms, fn)
 
   function getBanner() {
-    return app.request('/sys/slideShow/list', 'get').then((res) => {
-      state.banner = banners(res.data)
+    return send(app, slideShowList).then((res) => {
+      state.banner = readBanners(res.data)
     })
   }
 
   function getHotSearch() {
-    return app.request('/news/sliderNew', 'get').then((res) => {
-      state.hotSearch = headlines(res.data)
-      if (state.isIndex >= state.hotSearch.length) state.isIndex = 0
-    })
+    const end = endOf('headlines')
+    return send(app, sliderNew, undefined, { onDone: end.onDone })
+      .then((res) => {
+        state.hotSearch = readHeadlines(res.data)
+        if (state.isIndex >= state.hotSearch.length) state.isIndex = 0
+      })
+      .finally(end.settled)
   }
 
   function getNews(tab: number) {
     const seq = ++newsSeq
-    return app.request('/news/list', 'get', { type: tab + 1 }, false, true, true).then((res) => {
-      if (seq !== newsSeq) return
-      state.dataList = newsRows(res.data)
-    })
+    const end = endOf('news', endFootIfEmpty)
+    // only the latest tab's request may end the section
+    const current = () => seq === newsSeq
+    return send(app, newsList, { type: tab + 1 }, { indicator: 'none', onDone: (code) => current() && end.onDone(code) })
+      .then((res) => {
+        if (!current()) return
+        state.dataList = readNewsRows(res.data)
+      })
+      .finally(() => current() && end.settled())
   }
 
   function getServiceList() {
-    return app
-      .request('/lawyer/information/query', 'get', { pageSize: 4 }, false, true, true)
+    const end = endOf('market', () => (state.marketPending = false))
+    return send(app, informationQuery, { pageSize: 4 }, { indicator: 'none', onDone: end.onDone })
       .then((res) => {
-        state.serviceList = rowsAt<ServiceListing>(res.data, 'records').filter(isRecord)
+        state.serviceList = readListings(res.data)
       })
-      .finally(() => {
-        state.marketPending = false
-      })
+      .finally(end.settled)
   }
 
   /** A grid entry. */
   function href(item: MenuEntry) {
-    openMenuEntry(ctx, item)
+    openMenuEntry(ctx, item, timers)
   }
 
   /** The headline on show changed. */
@@ -184,6 +179,7 @@ export function createIndex(ctx: ScreenContext) {
         quietly(getHotSearch())
         quietly(getBanner())
         screen.stopPullDownRefresh()
+        if (state.ended.news) endFootIfEmpty()
       }, REFRESH_DELAY_MS)
     },
 
@@ -196,8 +192,6 @@ export function createIndex(ctx: ScreenContext) {
 
     onUnload() {
       unsubscribe?.()
-      for (const t of timers) clearTimeout(t)
-      timers.clear()
     },
   }
 }

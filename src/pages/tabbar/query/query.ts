@@ -2,36 +2,33 @@
 // with one search box over the shown list. Which list is shown lives under "isSwtich".
 
 import type { ScreenContext } from '../../../app/screen'
+import { send } from '../../../api/client'
+import type { Endpoint } from '../../../api/endpoint'
+import { findJudges, findJudgments, queryLawsPage, queryLawyersPage, type QueryListFields } from '../../../api/wenshu'
 import { buildAddress, type RoutePath } from '../../../common/routes'
-import { isRecord, toCount, type Rec } from '../../../common/records'
+import { textAt as text, toCount, type Rec } from '../../../common/records'
 import { createListTab, createTabbedList, readSwitchState, writeSwitchState, type ListTab } from '../../../common/tabbedList'
 
 export interface QueryTab extends ListTab<Rec> {
-  url: string
+  endpoint: Endpoint<QueryListFields, unknown>
 }
 
 export const QUERY_LISTS = [
-  { title: '律师数据', url: '/wenshu/lawer/queryLawyersPage' },
-  { title: '法官数据', url: '/wsDoc/findList' },
-  { title: '律所数据', url: '/wenshu/lawoffice/queryLawsPage' },
-  { title: '案件数据', url: '/wsDoc/find' },
+  { title: '律师数据', endpoint: queryLawyersPage },
+  { title: '法官数据', endpoint: findJudges },
+  { title: '律所数据', endpoint: queryLawsPage },
+  { title: '案件数据', endpoint: findJudgments },
 ] as const
 
 export const titleOf = (index: number) => QUERY_LISTS[index]?.title ?? '案件数据'
 
-export const LAW_OFFICE_ROUTE = 'pages/tool/judicialDueDiligence/lawOffice'
-
-/** A field of a row as text for the next screen's route. */
-const text = (row: unknown, key: string): string => {
-  const v = isRecord(row) ? row[key] : undefined
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
+export const LAW_OFFICE_ROUTE: RoutePath = 'pages/tool/judicialDueDiligence/lawOffice'
 
 export function createQuery(ctx: ScreenContext) {
   const { storage, device } = ctx.platform
 
   const list = createTabbedList<QueryTab>({
-    tabs: QUERY_LISTS.map((l, i) => createListTab(i + 1, l.title, { url: l.url })),
+    tabs: QUERY_LISTS.map((l, i) => createListTab(i + 1, l.title, { endpoint: l.endpoint as QueryTab['endpoint'] })),
     device,
     measureDelay: 300,
     resetScope: 'all',
@@ -45,9 +42,9 @@ export function createQuery(ctx: ScreenContext) {
       writeSwitchState(storage, index)
     },
     fetch: (tab, ask, onDone) =>
-      ctx.app.request(
-        tab.url,
-        'get',
+      send(
+        ctx.app,
+        tab.endpoint,
         {
           pageSize: ask.pageSize,
           pageNum: ask.pageNum,
@@ -59,10 +56,7 @@ export function createQuery(ctx: ScreenContext) {
           course: '',
           office: '',
         },
-        false,
-        true,
-        true,
-        onDone,
+        { indicator: 'none', onDone },
       ),
   })
   const { state } = list
@@ -105,9 +99,6 @@ export function createQuery(ctx: ScreenContext) {
     },
     onReachBottom() {
       list.reachBottom()
-    },
-    onUnload() {
-      list.dispose()
     },
   }
 }

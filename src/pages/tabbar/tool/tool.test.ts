@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness } from '../../../platform/testing/harness'
+import { createHarness } from '../../../testing/harness'
 import { settings } from '../../../app/settings'
 import { pages } from '../../../app/pages'
 import { createTool, isBlank, padToRows, type ToolTile } from './tool'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, flush } from '../../../platform/testing/harness'
+import { createHarness, flush } from '../../../testing/harness'
 import { buildAddress } from '../../../common/routes'
 import { createAppraisalFee } from './appraisalFee'
 import { createAppraisalFeeTotal } from './appraisalFeeTotal'

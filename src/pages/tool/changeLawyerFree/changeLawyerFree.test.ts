@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, flush } from '../../../platform/testing/harness'
+import { createHarness, flush } from '../../../testing/harness'
 import { buildAddress } from '../../../common/routes'
 import { LAWYER_FEE_DEFAULTS, lawyerFeeDefaults, OPEN_END } from '../../../features/calculators/feeRates'
 import { createLawerFree } from '../lawerFree/lawerFree'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness } from '../../../platform/testing/harness'
+import { createHarness } from '../../../testing/harness'
 import { buildAddress } from '../../../common/routes'
 import { ARBITRATION_FEE_DEFAULTS, arbitrationFeeDefaults } from '../../../features/calculators/feeRates'
 import { createZhongcaiFree } from '../zhongcaiFree/zhongcaiFree'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness } from '../../../platform/testing/harness'
+import { createHarness } from '../../../testing/harness'
 import { roundTo } from '../../../features/calculators/rounding'
 import { loan } from './loan'
 import { createDaikuan } from './daikuan'

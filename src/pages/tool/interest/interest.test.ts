@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, flush } from '../../../platform/testing/harness'
+import { createHarness, flush } from '../../../testing/harness'
 import { createInterest } from './interest'
 
 const TABLE = [

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createHarness } from '../../../platform/testing/harness'
+import { createHarness } from '../../../testing/harness'
 import { run } from './calculator'
 import { FLASH_MS, createPopupCalculator } from './index'
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createHarness, flush, type Harness } from '../../../platform/testing/harness'
+import { createHarness, flush, type Harness } from '../../../testing/harness'
 import { buildAddress, parseAddress } from '../../../common/routes'
 import { createEnterpriseDetails } from './enterpriseDetails'
 import { createRelation } from './relation'

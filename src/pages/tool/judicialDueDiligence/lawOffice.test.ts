@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, flush, type Harness } from '../../../platform/testing/harness'
+import { createHarness, flush, type Harness } from '../../../testing/harness'
 import { buildAddress, parseAddress } from '../../../common/routes'
 import { createLawOffice } from './lawOffice'
 import { lawOfficeRows } from '../../../features/dueDiligence/infoRows'

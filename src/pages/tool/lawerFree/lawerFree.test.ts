@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, flush } from '../../../platform/testing/harness'
+import { createHarness, flush } from '../../../testing/harness'
 import { buildAddress } from '../../../common/routes'
 import { LAWYER_FEE_DEFAULTS } from '../../../features/calculators/feeRates'
 import { createLawerFree } from './lawerFree'
@@ -13,8 +13,8 @@ function open(stored?: unknown) {
   return { h, s: logic, state: logic.state, instance }
 }
 
-function savedTable(change: (t: any) => void) {
-  const t = JSON.parse(JSON.stringify(LAWYER_FEE_DEFAULTS))
+function savedTable(change: (t: typeof LAWYER_FEE_DEFAULTS) => void) {
+  const t = JSON.parse(JSON.stringify(LAWYER_FEE_DEFAULTS)) as typeof LAWYER_FEE_DEFAULTS
   change(t)
   return t
 }

@@ -3,13 +3,13 @@
 
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../../../app/screen'
-import { buildAddress } from '../../../common/routes'
+import { buildAddress, type RoutePath } from '../../../common/routes'
 import { isRecord } from '../../../common/records'
 import { loadLawyerFeeRates, type CaseType, type CriminalStageRate, type LawyerFeeRates } from '../../../features/calculators/feeRates'
 import { shareSys as share, togglePanel } from '../../../features/calculators/share'
 import { emptyLawyerFee, isCivilType, lawyerFee, lawyerFeeShareText, lawyerFeeSteps, type LawyerFeeResult } from './lawyerFee'
 
-export const RATE_EDITOR_ROUTE = 'pages/tool/changeLawyerFree/changeLawyerFree'
+export const RATE_EDITOR_ROUTE: RoutePath = 'pages/tool/changeLawyerFree/changeLawyerFree'
 export const RATE_MENU = ['修改刑事费率', '修改民事费率']
 
 export function createLawerFree(ctx: ScreenContext) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness } from '../../../platform/testing/harness'
+import { createHarness } from '../../../testing/harness'
 import { createDisabilityLevel } from './disabilityLevel'
 import { createWorkInjuryExpenses } from './workInjuryExpenses'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness } from '../../../platform/testing/harness'
+import { createHarness } from '../../../testing/harness'
 import { buildAddress } from '../../../common/routes'
 import { arbitrationFeeDefaults } from '../../../features/calculators/feeRates'
 import { createZhongcaiFree } from './zhongcaiFree'

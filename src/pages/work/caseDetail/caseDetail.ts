@@ -2,17 +2,18 @@
 
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../../app/screen'
-import { isSuccess } from '../../../common/pagedList'
-import { isRecord } from '../../../common/records'
+import { send } from '../../../api/client'
+import { findOne, readJudgmentText } from '../../../api/wenshu'
+import { isSuccess } from '../../../common/httpRequest'
 import type { Query } from '../../../common/routes'
 
 export function createCaseDetail(ctx: ScreenContext) {
   const state = reactive({ id: '', content: '' })
 
   async function getNodes() {
-    const reply = await ctx.app.request('/wsDoc/findOne', 'get', { id: state.id })
-    if (!isSuccess(reply) || !isRecord(reply.data)) return
-    state.content = typeof reply.data.content === 'string' ? reply.data.content : ''
+    const reply = await send(ctx.app, findOne, { id: state.id })
+    const content = isSuccess(reply) ? readJudgmentText(reply.data) : null
+    if (content !== null) state.content = content
   }
 
   return {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createHarness, flush, type Harness } from '../../../platform/testing/harness'
+import { createHarness, flush, type Harness } from '../../../testing/harness'
 import type { RecordedRequest } from '../../../platform/testing/fakes'
 import { buildAddress } from '../../../common/routes'
 import { createCaseManageStep, INCOMPLETE, tree2list } from './caseManageStep'

@@ -1,14 +1,14 @@
 // One call builds the app for a unit test: fake platform, the real navigator, AppContext and store.
 
 import { createPinia } from 'pinia'
-import { Navigator, type ScreenInstance } from '../navigator'
-import { createEventBus } from '../events'
-import type { Platform } from '../index'
-import { FakeDevice, FakeDocumentViewer, FakeFeedback, FakeHttp, FakeSignInCode, MemoryStorage } from './fakes'
-import { createAppContext } from '../../common/httpRequest'
-import { createGlobalStore } from '../../store'
-import { pages, HOME_ROUTE } from '../../app/pages'
-import { attachScreen, type AppServices, type ScreenContext } from '../../app/screen'
+import { Navigator, type ScreenInstance } from '../platform/navigator'
+import { createEventBus } from '../platform/events'
+import type { Platform } from '../platform'
+import { FakeDevice, FakeDocumentViewer, FakeFeedback, FakeHttp, FakeSignInCode, MemoryStorage } from '../platform/testing/fakes'
+import { createAppContext } from '../common/httpRequest'
+import { createGlobalStore } from '../store'
+import { pages, HOME_ROUTE } from '../app/pages'
+import { attachScreen, type AppServices, type ScreenContext } from '../app/screen'
 
 export const TEST_BASE = 'http://api.test'
 

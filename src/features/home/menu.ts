@@ -1,11 +1,12 @@
 // Menu entries of the home grid and the all-features menu (the work tab uses the same shape),
 // and how one is opened.
 
-import { buildAddress, type QueryInput, type RoutePath } from '../../../common/routes'
-import type { ScreenContext } from '../../../app/screen'
-import { writeSwitchState } from '../../../common/tabbedList'
+import { buildAddress, type Address, type QueryInput, type RoutePath } from '../../common/routes'
+import type { ScreenContext } from '../../app/screen'
+import { writeSwitchState } from '../../common/tabbedList'
+import type { Timers } from '../../common/timers'
 
-export const QUERY_TAB = 'pages/tabbar/query/query'
+export const QUERY_TAB: RoutePath = 'pages/tabbar/query/query'
 /** how long after writing "isSwtich" the query tab is shown */
 export const SWITCH_DELAY_MS = 50
 
@@ -14,7 +15,7 @@ export interface MenuEntry {
   img: string
   name: string
   /** the address to open, built from route and query; for a query-tab entry the query tab's route */
-  href: string
+  href: Address
   /** leads to a list of the query tab */
   isSwitch?: boolean
   /** that list: 0 lawyers, 1 judges, 2 law firms, 3 judgments */
@@ -37,12 +38,13 @@ export const queryEntry = (name: string, img: string, state: number): MenuEntry 
 
 /**
  * A query-tab entry writes the list to show under "isSwtich" at once and switches tab 50 ms
- * later (a tab takes no query); any other entry opens its screen on top.
+ * later (a tab takes no query); any other entry opens its screen on top. `timers`: the screen's own
+ * (createTimers in its factory), so that the switch does not outlive it.
  */
-export function openMenuEntry(ctx: Pick<ScreenContext, 'platform' | 'nav'>, item: MenuEntry): void {
+export function openMenuEntry(ctx: Pick<ScreenContext, 'platform' | 'nav'>, item: MenuEntry, timers: Pick<Timers, 'later'>): void {
   if (item.isSwitch) {
     writeSwitchState(ctx.platform.storage, item.state ?? 0)
-    setTimeout(() => ctx.nav.switchTab(item.href), SWITCH_DELAY_MS)
+    timers.later(SWITCH_DELAY_MS, () => ctx.nav.switchTab(item.href))
     return
   }
   ctx.nav.open(item.href)
