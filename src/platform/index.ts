@@ -167,7 +167,8 @@ export interface Device {
   setClipboard(text: string): Promise<void>
   getClipboard(): Promise<string>
   dial(phone: string): void
-  share(opts: ShareOptions): Promise<void>
+  /** Hands the text to the system's share sheet, or, where there is none, puts it on the clipboard. */
+  share(opts: ShareOptions): Promise<'sheet' | 'clipboard'>
   getLocation(): Promise<{ latitude: number; longitude: number }>
   chooseImage(opts: ChooseImageOptions): Promise<LocalFile[]>
   previewImage(urls: string[], current: number): void

@@ -128,10 +128,11 @@ export function createWebDevice(opts: WebDeviceOptions): Device {
       const text = [s.title, s.text, s.url].filter(Boolean).join('\n')
       if (navigator.share) {
         await navigator.share({ title: s.title, text: s.text, url: s.url })
-        return
+        return 'sheet'
       }
       // no share sheet in this browser: the nearest thing is to put the text on the clipboard
       await device.setClipboard(text)
+      return 'clipboard'
     },
 
     getLocation() {
