@@ -30,7 +30,7 @@ const platform = createWebPlatform({
   device: { appId: settings.appId, appName: settings.appName, version: __APP_VERSION__, platform: settings.platform },
   onHookError: report,
 })
-const app = createAppContext(platform, { baseUrl: settings.baseUrl, timeout: settings.requestTimeout })
+const app = createAppContext(platform, { baseUrl: settings.baseUrl, timeout: settings.requestTimeout, uploadTimeout: settings.networkTimeout })
 const pinia = createPinia()
 const store = createGlobalStore(pinia, platform)
 

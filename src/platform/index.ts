@@ -55,6 +55,7 @@ export interface UploadResponse {
 export interface DownloadRequest {
   url: string
   headers?: Record<string, string>
+  /** ms without progress (no reply yet, or no new bytes) after which the download is given up */
   timeout?: number
   onProgress?: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void
 }
@@ -198,7 +199,8 @@ export type EventHandler = (payload: unknown) => void
 export interface EventBus {
   on(name: string, handler: EventHandler): () => void
   off(name: string, handler: EventHandler): void
-  emit(name: string, payload?: unknown): void
+  /** True when a listener heard it. */
+  emit(name: string, payload?: unknown): boolean
 }
 
 export interface Platform {
