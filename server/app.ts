@@ -1,15 +1,14 @@
 // The stand-in server: the operator's JSON interface under config.apiBase, and the built app.
 
 import Fastify, { type FastifyInstance } from 'fastify'
-import fastifyStatic from '@fastify/static'
 import fastifyMultipart from '@fastify/multipart'
-import { existsSync } from 'node:fs'
 import { config as defaultConfig, type ServerConfig } from './config'
 import { createDb } from './db'
 import { seed } from './seed'
 import { Faults } from './faults'
 import { tokenOf, type ServerContext } from './context'
 import { modules } from './modules'
+import { registerStatic } from './static'
 import { registerTestRoutes, RequestLog } from './modules/testing'
 
 export interface BuiltServer {
@@ -74,8 +73,6 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     { prefix: config.apiBase },
   )
 
-  if (existsSync(config.staticDir)) {
-    await app.register(fastifyStatic, { root: config.staticDir, prefix: '/', index: 'index.html' })
-  }
+  await registerStatic(app, config)
   return { app, ctx }
 }
