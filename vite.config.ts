@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
-import { precompress, preloadFirstScreen } from './scripts/buildPlugins'
+import { precompress, preloadFirstScreen, vantIconFontAsFile } from './scripts/buildPlugins'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8080'
@@ -12,6 +12,7 @@ const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8080'
 export default defineConfig({
   // unplugin-vue-components brings in each Vant component with its own stylesheet only where a template uses it
   plugins: [
+    vantIconFontAsFile(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     // the two screens a first load shows: the home tab, and the sign-in screen a signed-out user lands on
@@ -23,7 +24,21 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy: { '/api': { target: apiTarget, changeOrigin: true } } },
   // LANHE_OUT lets several builds live side by side (parallel work); the default is dist/
-  build: { target: 'es2020', chunkSizeWarningLimit: 800, outDir: process.env.LANHE_OUT ?? 'dist' },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    outDir: process.env.LANHE_OUT ?? 'dist',
+    rollupOptions: {
+      output: {
+        // Vant's small shared pieces (helpers, icon, button, field, cell, checkbox) in one chunk with
+        // one stylesheet, rather than a dozen files that a first screen fetches a few at a time
+        manualChunks(id: string) {
+          if (/node_modules[\\/](?:vant[\\/]es[\\/](?:utils|composables|style|icon|badge|button|loading|cell|field|checkbox|checkbox-group|form)[\\/]|@vant[\\/]use[\\/])/.test(id)) return 'vant-base'
+          return undefined
+        },
+      },
+    },
+  },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',

@@ -3,8 +3,8 @@
 
 import type { Plugin } from 'vite'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative, sep } from 'node:path'
 
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|map)$/
 /** smaller files gain nothing worth a second request header */
@@ -89,6 +89,32 @@ export function preloadFirstScreen(routes: readonly string[], homeRoute: string)
         const script = `(function(){var t=${JSON.stringify(table)};var r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(homeRoute)};var f=t[r];if(!f)return;var h=document.head;f.js.forEach(function(s){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href='./'+s;h.appendChild(l)});f.css.forEach(function(s){var l=document.createElement('link');l.rel='preload';l.as='style';l.crossOrigin='';l.href='./'+s;h.appendChild(l)})})()`
         return [{ tag: 'script', children: script, injectTo: 'head' }]
       },
+    },
+  }
+}
+
+/**
+ * Vant's icon stylesheet carries its font inline (25 KB of base64) and falls back to a font on an
+ * outside CDN. Every screen with a field or a checkbox loads that stylesheet before it can draw,
+ * so the font becomes a file of its own, fetched only once an icon is on screen, and the outside
+ * fallback goes.
+ */
+export function vantIconFontAsFile(): Plugin {
+  const FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(?:,url\([^)]*\) format\("woff"\))?/
+  return {
+    name: 'lanhe-vant-icon-font',
+    enforce: 'pre',
+    load(id) {
+      const file = id.split('?')[0]
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(file)) return null
+      const css = readFileSync(file, 'utf8')
+      const m = FONT.exec(css)
+      if (!m) return null
+      const dir = join(dirname(file), '../../../.cache/lanhe-vant-icon')
+      mkdirSync(dir, { recursive: true })
+      writeFileSync(join(dir, 'vant-icon.woff2'), Buffer.from(m[1], 'base64'))
+      const rel = relative(dirname(file), join(dir, 'vant-icon.woff2')).split(sep).join('/')
+      return css.replace(FONT, `url(${rel}) format("woff2")`)
     },
   }
 }
