@@ -10,6 +10,7 @@ import { tokenOf, type ServerContext } from './context'
 import { modules } from './modules'
 import { registerStatic } from './static'
 import { registerTestRoutes, RequestLog } from './modules/testing'
+import { registerTestPages } from './modules/testPages'
 
 export interface BuiltServer {
   app: FastifyInstance
@@ -65,6 +66,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
           return payload
         })
         registerTestRoutes(api, ctx, faults, log)
+        registerTestPages(api)
       }
       for (const register of modules) register(api, ctx)
       // an unknown API path answers in the envelope (and before the static files' wildcard)
