@@ -4,13 +4,21 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
+import { precompress, preloadFirstScreen, vantIconFontAsFile } from './scripts/buildPlugins.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
   // unplugin-vue-components brings in each Vant component with its own stylesheet only where a template uses it
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })],
+  plugins: [
+    vantIconFontAsFile(),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    // the two screens a first load shows: the home tab, and the sign-in screen a signed-out user lands on
+    preloadFirstScreen(['pages/tabbar/index/index', 'pages/login/login/login'], 'pages/tabbar/index/index'),
+    precompress(),
+  ],
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -20,8 +28,18 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     outDir: process.env.LANHE_OUT ?? 'dist',
-    // the app, and the PDF viewer page that the document viewer frames (pdf.js is loaded only there)
-    rollupOptions: { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), pdf: fileURLToPath(new URL('./viewer/pdf.html', import.meta.url)) } },
+    rollupOptions: {
+      // the app, and the PDF viewer page that the document viewer frames (pdf.js is loaded only there)
+      input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), pdf: fileURLToPath(new URL('./viewer/pdf.html', import.meta.url)) },
+      output: {
+        // Vant's small shared pieces (helpers, icon, button, field, cell, checkbox) in one chunk with
+        // one stylesheet, rather than a dozen files that a first screen fetches a few at a time
+        manualChunks(id: string) {
+          if (/node_modules[\\/](?:vant[\\/]es[\\/](?:utils|composables|style|icon|badge|button|loading|cell|field|checkbox|checkbox-group|form)[\\/]|@vant[\\/]use[\\/])/.test(id)) return 'vant-base'
+          return undefined
+        },
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],

@@ -58,3 +58,105 @@ console.log(`  CSS        ${kb(css)} (budget 30 KB)${css > 30 * 1024 ? '  OVER B
 console.log(`  home tab built: ${homeKey ? 'yes' : 'no (placeholder)'}`)
 console.log(`Screen chunks: ${screens.length}`)
 console.log(`Largest chunk: ${chunks[0]?.f} ${kb(chunks[0]?.raw ?? 0)} raw, ${kb(chunks[0]?.gz ?? 0)} gzipped`)
+
+// ---- Lighthouse: the cold sign-in screen and the signed-in home tab ---------------------------
+// Lighthouse 12.2.3 (pinned in package.json), mobile with simulated throttling, driving the
+// system Chromium. It reports; it fails nothing.
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+const PORT = Number(process.env.BENCH_PORT ?? 8390)
+const origin = `http://127.0.0.1:${PORT}`
+
+async function waitFor(url: string, ms = 30000): Promise<void> {
+  const end = Date.now() + ms
+  for (;;) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > end) throw new Error(`no answer from ${url}`)
+    await new Promise((r) => setTimeout(r, 250))
+  }
+}
+
+interface Scores {
+  performance: number
+  accessibility: number
+  fcp: string
+  lcp: string
+  tbt: string
+  cls: string
+}
+
+async function lighthouseRuns(): Promise<void> {
+  if (!existsSync(CHROMIUM)) {
+    console.log(`\nLighthouse: skipped, no Chromium at ${CHROMIUM} (set CHROMIUM_PATH)`)
+    return
+  }
+  const { spawn } = await import('node:child_process')
+  const { default: lighthouse } = await import('lighthouse')
+  const chromeLauncher = await import('chrome-launcher')
+  const puppeteer = await import('puppeteer-core')
+
+  // test mode for its test-only sign-up of a fresh user; no faults are set
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: String(PORT), LANHE_MODE: 'test' },
+    stdio: 'ignore',
+  })
+  const chrome = await chromeLauncher.launch({
+    chromePath: CHROMIUM,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  })
+  try {
+    await waitFor(`${origin}/api/sys/dict/version`)
+    const run = async (url: string, keepStorage: boolean): Promise<Scores> => {
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility'],
+        disableStorageReset: keepStorage,
+      })
+      const lhr = result!.lhr
+      const audit = (id: string) => lhr.audits[id]?.displayValue ?? '-'
+      return {
+        performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
+        accessibility: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
+        fcp: audit('first-contentful-paint'),
+        lcp: audit('largest-contentful-paint'),
+        tbt: audit('total-blocking-time'),
+        cls: audit('cumulative-layout-shift'),
+      }
+    }
+
+    const signIn = await run(`${origin}/#/pages/login/login/login`, false)
+
+    // the signed-in home tab: the user's record goes into storage from a page that loads none of
+    // the app's files, so that the app's first load stays cold
+    const res = await fetch(`${origin}/api/__test/user`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    const { data } = (await res.json()) as { data: { token: string; user: Record<string, unknown> } }
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+    const page = await browser.newPage()
+    await page.goto(`${origin}/favicon.svg`)
+    await page.evaluate((rec) => localStorage.setItem('userInfo', rec), JSON.stringify({ ...data.user, token: data.token }))
+    await page.close()
+    await browser.disconnect()
+    const home = await run(`${origin}/`, true)
+
+    console.log('\nLighthouse 12.2.3, mobile, simulated throttling (goal: 95 and over):')
+    for (const [name, s] of [
+      ['cold sign-in screen', signIn],
+      ['signed-in home tab', home],
+    ] as const) {
+      console.log(
+        `  ${name.padEnd(20)} performance ${s.performance}, accessibility ${s.accessibility}; first paint ${s.fcp}, largest paint ${s.lcp}, blocking ${s.tbt}, layout shift ${s.cls}`,
+      )
+    }
+  } finally {
+    await chrome.kill()
+    server.kill()
+  }
+}
+
+await lighthouseRuns()

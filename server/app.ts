@@ -1,16 +1,16 @@
 // The stand-in server: the operator's JSON interface under config.apiBase, and the built app.
 
 import Fastify, { type FastifyInstance } from 'fastify'
-import fastifyStatic from '@fastify/static'
 import fastifyMultipart from '@fastify/multipart'
-import { existsSync } from 'node:fs'
 import { config as defaultConfig, type ServerConfig } from './config'
 import { createDb } from './db'
 import { seed } from './seed'
 import { Faults } from './faults'
 import { tokenOf, type ServerContext } from './context'
 import { modules } from './modules'
+import { registerStatic } from './static'
 import { registerTestRoutes, RequestLog } from './modules/testing'
+import { registerTestPages } from './modules/testPages'
 
 export interface BuiltServer {
   app: FastifyInstance
@@ -66,6 +66,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
           return payload
         })
         registerTestRoutes(api, ctx, faults, log)
+        registerTestPages(api)
       }
       for (const register of modules) register(api, ctx)
       // an unknown API path answers in the envelope (and before the static files' wildcard)
@@ -74,8 +75,6 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     { prefix: config.apiBase },
   )
 
-  if (existsSync(config.staticDir)) {
-    await app.register(fastifyStatic, { root: config.staticDir, prefix: '/', index: 'index.html' })
-  }
+  await registerStatic(app, config)
   return { app, ctx }
 }

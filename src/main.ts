@@ -31,7 +31,7 @@ const platform = createWebPlatform({
   onHookError: report,
   viewer: { pdfPage: settings.pdfViewerPage, officePage: settings.officeViewerPage },
 })
-const app = createAppContext(platform, { baseUrl: settings.baseUrl, timeout: settings.requestTimeout })
+const app = createAppContext(platform, { baseUrl: settings.baseUrl, timeout: settings.requestTimeout, uploadTimeout: settings.networkTimeout })
 const pinia = createPinia()
 const store = createGlobalStore(pinia, platform)
 

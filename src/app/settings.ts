@@ -22,7 +22,7 @@ export const settings = {
   requestTimeout: num('VITE_REQUEST_TIMEOUT', 10000),
   /** time-out of the platform's own transfers (uploads, downloads), ms */
   networkTimeout: num('VITE_NETWORK_TIMEOUT', 60000),
-  /** forces the platform name ("android", "ios"); empty: read from the browser */
+  /** the platform name of a native shell's build ("android", "ios"); empty: "web" (no upgrade prompt) */
   platform: text('VITE_PLATFORM', ''),
   /** outside pages of the all-features menu, opened in the in-app web page */
   menuPages: {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createHarness, flush } from '../testing/harness'
 import { startup } from './startup'
+import { createIndex } from '../pages/tabbar/index/index'
 
 function boot(prepare?: (h: ReturnType<typeof createHarness>) => void) {
   const h = createHarness()
@@ -119,5 +120,40 @@ describe('GlobalStore', () => {
     await flush()
     expect(h.store.userInfo).toEqual({ token: 'n', status: 1 })
     expect(h.store.isLogin).toBe(true)
+  })
+})
+
+describe('the version record reaches the home tab once per launch', () => {
+  const HOME = '/pages/tabbar/index/index'
+  const offer = { code: 200, data: { appVersion: '1.0.1', url: '/pkg.apk' } }
+  /** a fresh home tab, as after a relaunch (a sign-in) */
+  const homeRecord = (h: ReturnType<typeof createHarness>) => {
+    h.nav.relaunch('/pages/login/login/login')
+    return h.open(HOME, createIndex).logic.state.appPlus
+  }
+  const launch = () => {
+    const h = createHarness()
+    h.device.platform = 'ios'
+    h.http.on('/sys/dict/version', offer)
+    return h
+  }
+
+  it('kept before the tab loaded: the first home tab takes it, the one after a sign-in does not', async () => {
+    const h = launch()
+    startup(h.platform, h.app, h.store)
+    await flush(10)
+    expect(homeRecord(h)).toMatchObject({ appVersion: '1.0.1' })
+    expect(homeRecord(h)).toEqual({})
+    // the record itself stays in the store
+    expect(h.store.plus).toMatchObject({ appVersion: '1.0.1' })
+  })
+
+  it('heard as "update" by a home tab already open: a later home tab does not take it again', async () => {
+    const h = launch()
+    const first = h.open(HOME, createIndex).logic.state
+    startup(h.platform, h.app, h.store)
+    await flush(10)
+    expect(first.appPlus).toMatchObject({ appVersion: '1.0.1' })
+    expect(homeRecord(h)).toEqual({})
   })
 })

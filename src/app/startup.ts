@@ -16,7 +16,8 @@ export function startup(platform: Platform, app: AppContext, store: GlobalStore)
         if (!row) return
         const record: VersionInfo = { ...row, ...props }
         store.updateVersion(record)
-        platform.events.emit('update', record)
+        // a home tab that heard the event has the record; a later one must not take it again
+        if (platform.events.emit('update', record)) store.takeVersion()
       })
       .catch(() => undefined)
   })

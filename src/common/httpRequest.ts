@@ -58,7 +58,12 @@ export interface AppContext {
 export interface AppContextOptions {
   baseUrl: string
   timeout: number
+  /** time-out of an upload, ms: the network time-out of the app's configuration */
+  uploadTimeout?: number
 }
+
+/** the network time-out of the app's configuration (uploads, downloads), ms */
+export const NETWORK_TIMEOUT = 60000
 
 const handled = new WeakSet<object>()
 
@@ -240,6 +245,8 @@ export function createAppContext(platform: Platform, options: AppContextOptions)
             file,
             name: 'file',
             headers: { Authorization: token, token },
+            // a stalled upload must not leave the masked indicator up for good
+            timeout: options.uploadTimeout ?? NETWORK_TIMEOUT,
           })
           .then(
             (res) => {

@@ -24,7 +24,7 @@ Object.defineProperty(Node.prototype, 'nodeName', {
 describe('sanitizeHtml', () => {
   it.each([
     ['a script element', '<p>正文</p><script>window.__pwned=1</script>', '<p>正文</p>'],
-    ['an event attribute', '<img src="x.png" onerror="window.__pwned=2">', '<img src="x.png">'],
+    ['an event attribute', '<img src="https://img.example.cn/x.png" onerror="window.__pwned=2">', '<img src="https://img.example.cn/x.png">'],
     ['a javascript: link', '<a href="javascript:alert(1)">点此</a>', '<a>点此</a>'],
     ['a javascript: link hidden by case and blanks', '<a href=" JaVaScRiPt:alert(1)">点此</a>', '<a>点此</a>'],
     ['a data: image', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img>'],
@@ -48,11 +48,42 @@ describe('sanitizeHtml', () => {
   })
 
   it('keeps http(s) and relative links and opens them outside the app', () => {
-    const out = sanitizeHtml('<a href="https://wenshu.example/doc?id=1&amp;x=2">原文</a><img src="/files/a.png">')
+    const out = sanitizeHtml('<a href="https://wenshu.example/doc?id=1&amp;x=2">原文</a><a href="/doc/2">下一篇</a>')
     expect(out).toContain('href="https://wenshu.example/doc?id=1&amp;x=2"')
+    expect(out).toContain('href="/doc/2"')
     expect(out).toContain('target="_blank"')
     expect(out).toContain('rel="noopener noreferrer"')
-    expect(out).toContain('<img src="/files/a.png">')
+  })
+
+  it.each([
+    ['an absolute https image', '<img src="https://img.example.cn/a.png">', '<img src="https://img.example.cn/a.png">'],
+    ['an absolute http image', '<img src="http://img.example.cn/a.png">', '<img src="http://img.example.cn/a.png">'],
+    ['a relative image', '<img src="/files/a.png">', '<img>'],
+    ['an image relative to the page', '<img src="a.png">', '<img>'],
+    ['a protocol-relative image', '<img src="//img.example.cn/a.png">', '<img>'],
+    ['a data: image', '<img src="data:image/png;base64,iVBORw0KGgo=">', '<img>'],
+  ])('images: %s', (_label, input, expected) => {
+    expect(sanitizeHtml(input)).toBe(expected)
+  })
+
+  it.each([
+    ['a fixed overlay', '<div style="position:fixed;inset:0;z-index:99999;background:#fff">假页面</div>', '<div style="background:#fff">假页面</div>'],
+    ['an absolute layer', '<p style="position: absolute; top: 0; left: 0">x</p>', '<p>x</p>'],
+    ['url() in a background', '<p style="background:url(https://t.example/p.gif)">x</p>', '<p>x</p>'],
+    ['url() in upper case with quotes', '<p style="BACKGROUND-IMAGE: URL(\'https://t.example/p.gif\')">x</p>', '<p>x</p>'],
+    ['url() hidden by a CSS escape', '<p style="background:u\\72l(https://t.example/p.gif)">x</p>', '<p>x</p>'],
+    ['url() behind a colour', '<p style="background:#fff url(//t.example/p.gif)">x</p>', '<p>x</p>'],
+    ['a split url( that tries to smuggle a colour', '<p style="background:url(\'x;color:red\')">x</p>', '<p>x</p>'],
+    ['expression()', '<p style="width:expression(alert(1));color:red">x</p>', '<p style="color:red">x</p>'],
+    ['@import', '<p style="@import \'https://t.example/a.css\';color:red">x</p>', '<p style="color:red">x</p>'],
+    ['a width outside tables', '<div style="width:2000px">x</div>', '<div>x</div>'],
+    ['allowed styles, colours included',
+      '<p style="color:rgb(51, 51, 51);background-color:#fffbe8;font-weight:bold;font-style:italic;font-size:16px;text-align:justify;text-decoration:underline;margin:0 auto;padding-left:2em">x</p>',
+      '<p style="color:rgb(51, 51, 51);background-color:#fffbe8;font-weight:bold;font-style:italic;font-size:16px;text-align:justify;text-decoration:underline;margin:0 auto;padding-left:2em">x</p>'],
+    ['the widths of a table and its cells', '<table style="width:100%"><tbody><tr><td style="width:30%">原告</td></tr></tbody></table>',
+      '<table style="width:100%"><tbody><tr><td style="width:30%">原告</td></tr></tbody></table>'],
+  ])('styles: %s', (_label, input, expected) => {
+    expect(sanitizeHtml(input)).toBe(expected)
   })
 
   it.each([[undefined], [null], [42], [{ html: '<b>x</b>' }], ['']])('gives "" for %s', (input) => {

@@ -14,7 +14,9 @@ export function createEventBus(): EventBus {
       handlers.get(name)?.delete(handler)
     },
     emit(name, payload) {
-      for (const h of [...(handlers.get(name) ?? [])]) h(payload)
+      const listening = [...(handlers.get(name) ?? [])]
+      for (const h of listening) h(payload)
+      return listening.length > 0
     },
   }
   return bus

@@ -56,6 +56,7 @@ export interface UploadResponse {
 export interface DownloadRequest {
   url: string
   headers?: Record<string, string>
+  /** ms without progress (no reply yet, or no new bytes) after which the download is given up */
   timeout?: number
   onProgress?: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void
 }
@@ -170,7 +171,8 @@ export interface Device {
   setClipboard(text: string): Promise<void>
   getClipboard(): Promise<string>
   dial(phone: string): void
-  share(opts: ShareOptions): Promise<void>
+  /** Hands the text to the system's share sheet, or, where there is none, puts it on the clipboard. */
+  share(opts: ShareOptions): Promise<'sheet' | 'clipboard'>
   getLocation(): Promise<{ latitude: number; longitude: number }>
   chooseImage(opts: ChooseImageOptions): Promise<LocalFile[]>
   previewImage(urls: string[], current: number): void
@@ -200,7 +202,8 @@ export type EventHandler = (payload: unknown) => void
 export interface EventBus {
   on(name: string, handler: EventHandler): () => void
   off(name: string, handler: EventHandler): void
-  emit(name: string, payload?: unknown): void
+  /** True when a listener heard it. */
+  emit(name: string, payload?: unknown): boolean
 }
 
 /**

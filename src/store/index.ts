@@ -51,6 +51,8 @@ export function createGlobalStore(pinia: Pinia, platform: Pick<Platform, 'storag
   const { storage, nav } = platform
   const useGlobalStore = defineStore('global', () => {
     const plus = ref<VersionInfo>({})
+    /** the record of this launch has reached the home tab (the prompt and the iOS alert come once) */
+    let versionTaken = false
     const userInfo = ref<UserInfo>({})
     const stored = storedUser(storage)
     const isLogin = ref(typeof stored?.token === 'string' && stored.token !== '')
@@ -58,6 +60,13 @@ export function createGlobalStore(pinia: Pinia, platform: Pick<Platform, 'storag
     function updateVersion(record: VersionInfo) {
       plus.value = record
       storage.setAsync('plus', record).catch(() => undefined)
+    }
+
+    /** The version record kept at start-up, the first time it is asked for; null after that. */
+    function takeVersion(): VersionInfo | null {
+      if (versionTaken || !isRecord(plus.value) || Object.keys(plus.value).length === 0) return null
+      versionTaken = true
+      return { ...plus.value }
     }
 
     function login(record: UserInfo) {
@@ -75,7 +84,7 @@ export function createGlobalStore(pinia: Pinia, platform: Pick<Platform, 'storag
       )
     }
 
-    return { plus, userInfo, isLogin, updateVersion, login, logout }
+    return { plus, userInfo, isLogin, updateVersion, takeVersion, login, logout }
   })
   return useGlobalStore(pinia)
 }

@@ -160,6 +160,10 @@ test.describe('all-features menu', () => {
 
 test.describe('upgrade prompt on Android', () => {
   test.use({ userAgent: ANDROID_UA })
+  // only a native shell (or a build for one) runs the Android flow; a phone's browser is "web"
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => ((window as { lanheShell?: unknown }).lanheShell = { platform: 'android' }))
+  })
 
   test('offers "下次在说" and "立即更新", shows the progress and "立即安装", installs and restarts', async ({ page, request }) => {
     await openApp(page, '', await newUser(request))

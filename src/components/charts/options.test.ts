@@ -67,6 +67,14 @@ describe('the pie', () => {
     const many = Array.from({ length: 40 }, (_, i) => ({ name: `案由${i}`, value: i + 1 }))
     expect((pieOption(many, { title: '', ring: false, legend: true, tooltip: true, px }) as Any).legend.type).toBe('scroll')
   })
+
+  it('an empty pie draws no disc and no legend, even where its screen asks for one', () => {
+    const o = pieOption([], { title: '案件统计', ring: false, legend: true, tooltip: true, px }) as Any
+    expect(o.legend).toEqual({ show: false })
+    expect(o.series[0]).toMatchObject({ data: [], showEmptyCircle: false })
+    // with items the legend lists exactly their names, never the pie's title
+    expect((pieOption(items, { title: '案件统计', ring: false, legend: true, tooltip: true, px }) as Any).legend.data).toEqual(['民事案件(10)', '刑事案件(2)'])
+  })
 })
 
 describe('the line chart', () => {

@@ -150,7 +150,10 @@ export const PIE_LEGEND_WRAP = 8
 export function pieOption(items: readonly PieSlice[], layout: PieLayout): EChartsCoreOption {
   const { px } = layout
   const scrolls = items.length > PIE_LEGEND_WRAP
-  const rows = layout.legend && !scrolls ? Math.ceil(items.length / 2) : 1
+  // an empty pie draws nothing: no grey disc, and no legend entry (ECharts would name the series)
+  const empty = items.length === 0
+  const legend = layout.legend && !empty
+  const rows = legend && !scrolls ? Math.ceil(items.length / 2) : 1
   return {
     animationDuration: 500,
     tooltip: layout.tooltip
@@ -165,10 +168,11 @@ export function pieOption(items: readonly PieSlice[], layout: PieLayout): EChart
           },
         }
       : { show: false },
-    legend: layout.legend
+    legend: legend
       ? {
           // a few names wrap under the disc; many scroll in one line
           type: scrolls ? 'scroll' : 'plain',
+          data: items.map((it) => it.name),
           bottom: 0,
           left: 'center',
           selectedMode: false,
@@ -185,9 +189,10 @@ export function pieOption(items: readonly PieSlice[], layout: PieLayout): EChart
         name: layout.title,
         radius: layout.ring ? ['38%', '62%'] : '62%',
         // room under the disc for the legend's lines
-        center: ['50%', layout.legend ? `${Math.max(34, 46 - rows * 3)}%` : '50%'],
+        center: ['50%', legend ? `${Math.max(34, 46 - rows * 3)}%` : '50%'],
         // all-zero counts draw nothing rather than equal slices
         stillShowZeroSum: false,
+        showEmptyCircle: false,
         label: { show: false },
         labelLine: { show: false },
         emphasis: { scale: true, scaleSize: px(10) },

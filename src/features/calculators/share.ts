@@ -19,16 +19,22 @@ export async function copyText(ctx: ShareServices, text: string): Promise<boolea
   return true
 }
 
-/** mode 1 copies the share text; any other mode hands it to the system share sheet as plain text. */
+export const COPIED_TO_SHARE = '已复制，可粘贴分享'
+
+/**
+ * mode 1 copies the share text; any other mode hands it to the system share sheet as plain text.
+ * Without a share sheet the text goes to the clipboard, and the user is told so.
+ */
 export async function shareSys(ctx: ShareServices, mode: number, text: string): Promise<void> {
   if (mode === 1) {
     await copyText(ctx, text)
     return
   }
   try {
-    await ctx.platform.device.share({ text })
+    const how = await ctx.platform.device.share({ text })
+    if (how === 'clipboard') ctx.app.toast(COPIED_TO_SHARE)
   } catch {
-    // the user closed the share sheet
+    // the user closed the share sheet, or the copy failed
   }
 }
 

@@ -270,6 +270,8 @@ export class FakeDevice implements Device {
   clipboardFails = false
   readonly dialled: string[] = []
   readonly shared: ShareOptions[] = []
+  /** false: a browser without a share sheet, where sharing copies the text */
+  shareSheet = true
   readonly previews: { urls: string[]; current: number }[] = []
   readonly opened: LocalFile[] = []
   readonly installed: LocalFile[] = []
@@ -303,9 +305,10 @@ export class FakeDevice implements Device {
   dial(phone: string): void {
     this.dialled.push(phone)
   }
-  share(opts: ShareOptions): Promise<void> {
+  share(opts: ShareOptions): Promise<'sheet' | 'clipboard'> {
     this.shared.push(opts)
-    return Promise.resolve()
+    if (this.shareSheet) return Promise.resolve('sheet')
+    return this.setClipboard([opts.title, opts.text, opts.url].filter(Boolean).join('\n')).then(() => 'clipboard' as const)
   }
   getLocation(): Promise<{ latitude: number; longitude: number }> {
     return Promise.resolve(this.location)

@@ -4,15 +4,20 @@ export interface WebDeviceOptions {
   appId: string
   appName: string
   version: string
-  /** forces the platform name; empty: read from the browser */
+  /** forces the platform name ("android", "ios"); empty: a native shell's name, or "web" */
   platform?: string
 }
 
-/** The OS name as the phone runtime would give it, read from the browser. */
-export function platformFromUserAgent(ua: string): string {
-  if (/android/i.test(ua)) return 'android'
-  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
-  return 'web'
+/**
+ * The platform name: the build's setting (VITE_PLATFORM), else the name a native shell announces
+ * before the app starts (`window.lanheShell.platform`), else "web". A phone's browser is "web"
+ * too: there the app is the newest build after every reload, and nothing can be installed.
+ */
+export function webPlatformName(setting: string | undefined, win: { lanheShell?: unknown } = globalThis as { lanheShell?: unknown }): string {
+  if (setting) return setting.toLowerCase()
+  const shell = win.lanheShell
+  const named = shell && typeof shell === 'object' ? (shell as { platform?: unknown }).platform : undefined
+  return typeof named === 'string' && named.trim() !== '' ? named.trim().toLowerCase() : 'web'
 }
 
 function readSafeInsets(): { top: number; bottom: number; left: number; right: number } {
@@ -63,7 +68,7 @@ export function toLocalFile(file: File | Blob, name?: string): LocalFile {
 
 export function createWebDevice(opts: WebDeviceOptions): Device {
   const device: Device = {
-    platformName: () => (opts.platform || platformFromUserAgent(navigator.userAgent)).toLowerCase(),
+    platformName: () => webPlatformName(opts.platform),
 
     getAppProperties(): Promise<AppProperties> {
       // on the phone the runtime answers later; keep that shape
@@ -128,10 +133,11 @@ export function createWebDevice(opts: WebDeviceOptions): Device {
       const text = [s.title, s.text, s.url].filter(Boolean).join('\n')
       if (navigator.share) {
         await navigator.share({ title: s.title, text: s.text, url: s.url })
-        return
+        return 'sheet'
       }
       // no share sheet in this browser: the nearest thing is to put the text on the clipboard
       await device.setClipboard(text)
+      return 'clipboard'
     },
 
     getLocation() {

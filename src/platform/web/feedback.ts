@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { ActionSheetOptions, Feedback } from '../index'
+import { createDialogQueue } from './dialogQueue'
 
 type VantFeedback = typeof import('./vantFeedback')
 let vant: VantFeedback | null = null
@@ -15,6 +16,9 @@ export const actionSheetState = reactive({
   cancelText: '取消',
   resolve: null as ((index: number) => void) | null,
 })
+
+/** The app's dialogs, one on screen at a time (Vant has one shared dialog). */
+export const webDialogs = createDialogQueue((opts) => load().then((m) => m.modal(opts)))
 
 export function closeActionSheet(index: number): void {
   const resolve = actionSheetState.resolve
@@ -34,7 +38,7 @@ export function createWebFeedback(): Feedback {
     },
 
     modal(opts) {
-      return load().then((m) => m.modal(opts))
+      return webDialogs.modal(opts)
     },
 
     showLoading({ title, mask }) {

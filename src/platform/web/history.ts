@@ -5,13 +5,21 @@
 // entry above it: the back button takes the guard away (a step back on the stack, after which
 // a new guard goes up if the stack is still deep); on a lone screen the back button leaves the
 // app, as the phone's back key does on a tab screen. An address typed or linked by hand opens
-// what it names.
+// what it names. While a dialog is open a guard entry stands too, and the back button does
+// nothing: the dialog stays until it is answered, so that what it leads to (a relaunch at the
+// sign-in screen) always happens.
 
 import type { Navigator } from '../navigator'
+import type { DialogQueue } from './dialogQueue'
+import { webDialogs } from './feedback'
 
 type Marked = { lanhe?: 'base' | 'guard' } | null
 
-export function bindHistory(nav: Navigator, win: Window = window): () => void {
+export function bindHistory(
+  nav: Navigator,
+  win: Window = window,
+  dialogs: Pick<DialogQueue, 'open' | 'subscribe'> = webDialogs,
+): () => void {
   let guard = false
   let swallowPop = false
 
@@ -19,7 +27,7 @@ export function bindHistory(nav: Navigator, win: Window = window): () => void {
   const mark = (kind: 'base' | 'guard', hash: string = hashOf()) => win.history.replaceState({ lanhe: kind }, '', hash)
 
   const sync = () => {
-    const deep = nav.stack.length > 1
+    const deep = nav.stack.length > 1 || dialogs.open
     if (deep && !guard) {
       win.history.pushState({ lanhe: 'guard' }, '', hashOf())
       guard = true
@@ -40,6 +48,11 @@ export function bindHistory(nav: Navigator, win: Window = window): () => void {
       mark('base')
       return
     }
+    if (kind === 'base' && guard && dialogs.open) {
+      // a back step while a dialog is open: put the guard back and leave the stack alone
+      win.history.pushState({ lanhe: 'guard' }, '', hashOf())
+      return
+    }
     if (kind === 'base' && guard) {
       guard = false
       nav.back(1)
@@ -47,7 +60,7 @@ export function bindHistory(nav: Navigator, win: Window = window): () => void {
     }
     if (kind === 'guard') {
       // the forward button: the app stays where it is
-      guard = nav.stack.length > 1
+      guard = nav.stack.length > 1 || dialogs.open
       mark(guard ? 'guard' : 'base')
       return
     }
@@ -61,9 +74,11 @@ export function bindHistory(nav: Navigator, win: Window = window): () => void {
 
   mark('base', win.location.hash)
   const unsubscribe = nav.subscribe(sync)
+  const unsubscribeDialogs = dialogs.subscribe(sync)
   win.addEventListener('popstate', onPop)
   return () => {
     unsubscribe()
+    unsubscribeDialogs()
     win.removeEventListener('popstate', onPop)
   }
 }

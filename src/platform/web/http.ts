@@ -18,6 +18,18 @@ function withTimeout(timeout: number | undefined): { signal: AbortSignal; done: 
   return { signal: ctrl.signal, done: () => handle && clearTimeout(handle) }
 }
 
+/** Aborts once `ms` have passed without a call of alive(). */
+function idleTimeout(ms: number | undefined): { signal: AbortSignal; alive: () => void; done: () => void } {
+  const ctrl = new AbortController()
+  let handle: ReturnType<typeof setTimeout> | undefined
+  const alive = () => {
+    if (handle) clearTimeout(handle)
+    if (ms) handle = setTimeout(() => ctrl.abort(), ms)
+  }
+  alive()
+  return { signal: ctrl.signal, alive, done: () => handle && clearTimeout(handle) }
+}
+
 function failure(e: unknown, what: string) {
   const name = (e as { name?: string })?.name
   return { errMsg: `${what}:fail ${name === 'AbortError' ? 'timeout' : String((e as Error)?.message ?? e)}` }
@@ -82,9 +94,12 @@ export function createWebHttp(): Http {
     },
 
     async download(req: DownloadRequest): Promise<DownloadResponse> {
-      const t = withTimeout(req.timeout)
+      // the time-out counts from the last sign of life, so that a large package on a slow but
+      // steady line is not cut off
+      const t = idleTimeout(req.timeout)
       try {
         const res = await fetch(req.url, { headers: req.headers, signal: t.signal })
+        t.alive()
         const total = Number(res.headers.get('content-length')) || 0
         const chunks: Uint8Array[] = []
         let written = 0
@@ -93,6 +108,7 @@ export function createWebHttp(): Http {
           for (;;) {
             const { done, value } = await reader.read()
             if (done) break
+            t.alive()
             chunks.push(value)
             written += value.length
             req.onProgress?.({

@@ -45,6 +45,8 @@ export function modal(opts: ModalOptions): Promise<{ confirm: boolean }> {
     confirmButtonText: opts.confirmText,
     confirmButtonColor: opts.confirmColor,
     className: 'app-modal',
+    // the browser's back button must not close it without its effect: see history.ts
+    closeOnPopstate: false,
   }).then(
     () => ({ confirm: true }),
     () => ({ confirm: false }),

@@ -3,7 +3,7 @@ import { createHarness, type Harness } from '../../../testing/harness'
 import { buildAddress, type QueryInput } from '../../../common/routes'
 import { settings } from '../../../app/settings'
 import { createCaseDetail } from './caseDetail'
-import { FRAME_PATIENCE } from './webFrame'
+import { frameHost, frameSandbox } from './webFrame'
 import { createXieyi } from '../../login/xieyi'
 import { createYinsi } from '../../login/yinsi'
 
@@ -47,28 +47,26 @@ describe('web page screen: which page', () => {
   })
 })
 
-describe('web page screen: a page that will not show', () => {
-  it('says so when the frame has not loaded in time, and offers to open the page outside', () => {
-    const s = open({ src: 'https://slow.example.cn/' })
-    vi.advanceTimersByTime(FRAME_PATIENCE - 1)
-    expect(s.state.slow).toBe(false)
-    vi.advanceTimersByTime(1)
-    expect(s.state.slow).toBe(true)
-    s.openOutside()
-    expect(h.device.external).toEqual(['https://slow.example.cn/'])
-    s.frameLoaded()
-    expect(s.state).toMatchObject({ loaded: true, slow: false })
+describe('web page screen: the frame and its bar', () => {
+  const APP = 'https://app.lanhe.example/index.html#/pages/query/caseDetail/caseDetail'
+  it.each([
+    ['an outside page keeps its own origin', 'https://www.moj.gov.cn/pub/', 'www.moj.gov.cn', 'allow-scripts allow-forms allow-same-origin allow-popups'],
+    ['an outside http page on another port', 'http://app.lanhe.example:8080/x', 'app.lanhe.example:8080', 'allow-scripts allow-forms allow-same-origin allow-popups'],
+    ['a page on the app\'s own origin loses it', 'https://app.lanhe.example/api/x.html', 'app.lanhe.example', 'allow-scripts allow-forms allow-popups'],
+    ['a relative page is on the app\'s origin', './agreements/service.html', 'app.lanhe.example', 'allow-scripts allow-forms allow-popups'],
+    ['javascript: runs nothing and names no host', 'javascript:alert(localStorage.userInfo)', '', ''],
+    ['data: runs nothing', 'data:text/html,<script>1</script>', '', ''],
+  ])('%s', (_name, src, host, sandbox) => {
+    expect(frameSandbox(src, APP)).toBe(sandbox)
+    expect(frameHost(src, APP)).toBe(host)
   })
 
-  it('a frame that loads in time says nothing; closing the screen stops the wait', () => {
-    const s = open({ src: 'https://fast.example.cn/' })
-    s.frameLoaded()
-    vi.advanceTimersByTime(FRAME_PATIENCE * 2)
-    expect(s.state.slow).toBe(false)
-    const t = open({ src: 'https://other.example.cn/' })
-    h.nav.back(1)
+  it('shows the host of the page and offers the browser from the start, with no timer running', () => {
+    const s = open({ src: 'https://news.example.cn/a?id=1' })
+    expect(s.state).toMatchObject({ host: 'news.example.cn', sandbox: expect.stringContaining('allow-same-origin') })
     expect(vi.getTimerCount()).toBe(0)
-    expect(t.state.slow).toBe(false)
+    s.openOutside()
+    expect(h.device.external).toEqual(['https://news.example.cn/a?id=1'])
   })
 })
 

@@ -1,53 +1,75 @@
-// One outside page in a sandboxed frame, with a way out: some sites refuse to be framed and the
-// browser does not say so, so the screen always offers to open the page outside, and says so
-// plainly when the frame has not loaded in time.
+// One page in a sandboxed frame, with its host always on view and a way out. A page that refuses
+// to be framed cannot be told apart from a slow one (the frame still fires "load"), so the bar
+// offers to open the page in the browser from the start.
+//
+// The sandbox depends on where the page lives: an outside page keeps its own origin (its
+// scripts and sign-in work as usual and cannot reach the app), while a page on the app's own
+// origin is framed without it, so that it can never read the app's storage.
 
 import { reactive } from 'vue'
 import type { Device } from '../../../platform'
 
-/** How long a frame may take before the screen says it may not show here, ms. */
-export const FRAME_PATIENCE = 8000
-
 export interface WebFrameState {
   /** the address shown */
   src: string
+  /** the host of the page, as a browser's address bar would show it */
+  host: string
+  /** the frame's sandbox flags */
+  sandbox: string
   loaded: boolean
-  /** the frame did not load in time */
-  slow: boolean
 }
 
-export function createWebFrame(device: Pick<Device, 'openExternal'>) {
-  const state = reactive<WebFrameState>({ src: '', loaded: false, slow: false })
-  let timer: ReturnType<typeof setTimeout> | null = null
+const OUTSIDE = 'allow-scripts allow-forms allow-same-origin allow-popups'
+const OWN_ORIGIN = 'allow-scripts allow-forms allow-popups'
+/** anything that is not an http(s) page: nothing may run */
+const LOCKED = ''
 
-  const stop = () => {
-    if (timer !== null) clearTimeout(timer)
-    timer = null
+const appLocation = (): string => (typeof location !== 'undefined' ? location.href : 'http://localhost/')
+
+/** The page's address resolved against the app's, or null when it is not an http(s) page. */
+function pageUrl(src: string, base: string): URL | null {
+  try {
+    const url = new URL(src.trim(), base)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null
+  } catch {
+    return null
   }
+}
+
+/** The sandbox of a frame showing src, for an app at base. */
+export function frameSandbox(src: string, base: string = appLocation()): string {
+  const url = pageUrl(src, base)
+  if (!url) return LOCKED
+  return url.origin === new URL(base).origin ? OWN_ORIGIN : OUTSIDE
+}
+
+/** The host the bar shows for src ("" for an address that is not an http(s) page). */
+export function frameHost(src: string, base: string = appLocation()): string {
+  return pageUrl(src, base)?.host ?? ''
+}
+
+export function createWebFrame(device: Pick<Device, 'openExternal'>, base: () => string = appLocation) {
+  const state = reactive<WebFrameState>({ src: '', host: '', sandbox: LOCKED, loaded: false })
 
   return {
     state,
-    /** Shows an address and starts waiting for it. */
+    /** Shows an address. */
     show(src: string) {
-      stop()
       state.src = src
+      state.host = frameHost(src, base())
+      state.sandbox = frameSandbox(src, base())
       state.loaded = false
-      state.slow = false
-      timer = setTimeout(() => {
-        timer = null
-        if (!state.loaded) state.slow = true
-      }, FRAME_PATIENCE)
     },
-    /** The frame's load event. */
+    /** The frame's load event (a refused page fires it too). */
     frameLoaded() {
-      stop()
       state.loaded = true
-      state.slow = false
     },
     openOutside() {
       if (state.src) device.openExternal(state.src)
     },
-    stop,
+    stop() {
+      // nothing runs in the background
+    },
   }
 }
 

@@ -164,7 +164,8 @@ export function createIndex(ctx: ScreenContext) {
       })
       // start-up may have had its answer before this tab's code arrived (it loads in a chunk
       // of its own): the record it kept still reaches the prompt, once
-      if (isRecord(store.plus) && Object.keys(store.plus).length > 0) state.appPlus = { ...store.plus }
+      const kept = store.takeVersion()
+      if (kept) state.appPlus = kept
       quietly(getBanner())
       quietly(getHotSearch())
       state.category.push(...state.lawyerList)

@@ -138,6 +138,17 @@ describe('lawyer-fee screen', () => {
     expect(h.feedback.toasts()).toEqual([])
   })
 
+  it('"分享结果" without a share sheet copies the text and says so, only once the copy succeeded', async () => {
+    const { h, s } = open()
+    h.device.shareSheet = false
+    await s.shareSys(2)
+    expect(h.device.clipboard).toBe('案件类型：民事案件\n标的金额：元\n律师费：\n\t\t\t\t\t')
+    expect(h.feedback.toasts()).toEqual(['已复制，可粘贴分享'])
+    h.device.clipboardFails = true
+    await s.shareSys(2)
+    expect(h.feedback.toasts()).toEqual(['已复制，可粘贴分享'])
+  })
+
   it('sends nothing to the server', () => {
     const { h, s } = open()
     s.setSubject('6000000')
