@@ -1,5 +1,6 @@
 // Embedded PostgreSQL (PGlite): one connection, so every statement and transaction is queued.
 
+import { mkdirSync } from 'node:fs'
 import { PGlite, type Transaction } from '@electric-sql/pglite'
 import type { Param, Queries, Store } from './index'
 
@@ -20,6 +21,8 @@ function queriesOn(db: () => Runner): Queries {
 }
 
 export async function openEmbedded(dataDir?: string): Promise<Store> {
+  // a new folder on first start, with its parents (LANHE_DATA may not exist yet)
+  if (dataDir) mkdirSync(dataDir, { recursive: true })
   const db = await PGlite.create(dataDir ? { dataDir } : {})
   let tail: Promise<unknown> = Promise.resolve()
   /** runs one job after every job queued before it */
