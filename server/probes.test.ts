@@ -224,6 +224,19 @@ describe('fields and bodies', () => {
     expect(JSON.parse(got.body)).toEqual({ code: -1, message: '请求头过大', data: null })
   })
 
+  it("the server's own fault answers 500 in the envelope, with no stack", async () => {
+    const broken = await freshServer()
+    await broken.ctx.store.close()
+    const errors: unknown[] = []
+    const spy = vi.spyOn(console, 'error').mockImplementation((...a) => void errors.push(a))
+    const res = await broken.app.inject({ method: 'POST', url: '/api/login', payload: { username: '13800138000', password: 'x-123456', wxCode: 'w', type: 'psw' } })
+    spy.mockRestore()
+    await broken.app.close().catch(() => undefined)
+    expect(res.statusCode).toBe(500)
+    expect(res.json()).toEqual({ code: 500, message: '服务器内部错误', data: null })
+    expect(errors).toHaveLength(1)
+  }, 30_000)
+
   it.each([
     ['a 1-character password', { password: 'a' }, '密码至少 6 位'],
     ['a 5-character password', { password: 'abcde' }, '密码至少 6 位'],
