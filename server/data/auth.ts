@@ -87,14 +87,14 @@ export async function openSession(q: Queries, userId: number, now = Date.now()):
 export async function sessionUser(q: Queries, token: string, now = Date.now()): Promise<User | undefined> {
   if (!token) return undefined
   const hash = digest(token)
-  const s = await q.one<{ user_id: number; last_used: number }>('select user_id, last_used from sessions where token_hash = $1', [hash])
+  const s = await q.one<UserRow & { last_used: number }>('select u.*, s.last_used from sessions s join users u on u.id = s.user_id where s.token_hash = $1', [hash])
   if (!s) return undefined
   if (now - s.last_used > SESSION_IDLE_MS) {
     await q.exec('delete from sessions where token_hash = $1', [hash])
     return undefined
   }
   if (now - s.last_used > TOUCH_EVERY_MS) await q.exec('update sessions set last_used = $2 where token_hash = $1', [hash, now])
-  return findUser(q, s.user_id)
+  return toUser(s)
 }
 
 /** Ends every session of the user but the one of keepToken (all of them without one). */
