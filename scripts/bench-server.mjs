@@ -1,6 +1,7 @@
 // node scripts/bench-server.mjs http://127.0.0.1:PORT [phone] [password]
-// The stand-in server under load: the version check while 26 wrong sign-ins a second arrive,
-// then the median of a sign-in and of a one-row read (the signed-in profile), 10 connections.
+// The stand-in server under load: the median of a sign-in and of a one-row read (the signed-in
+// profile) under 10 connections, then the version check while 26 wrong sign-ins a second arrive
+// (last: wrong passwords for the demo phone lock it for 15 minutes).
 // A report, not a test.
 
 import autocannon from 'autocannon'
@@ -15,6 +16,13 @@ const form = (o) => new URLSearchParams(o).toString()
 const signInBody = (username, pw) => form({ username, password: pw, code: '', wxCode: 'bench', type: 'psw' })
 const post = (path, body) => fetch(base + '/api' + path, { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
 
+const signIn = await run({ url: base + '/api/login', method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: signInBody(phone, password) })
+console.log(`sign-in, 10 connections: median ${signIn.latency.p50} ms, ${Math.round(signIn.requests.average)} req/s, non-2xx ${signIn.non2xx}`)
+
+const token = (await (await post('/login', signInBody(phone, password))).json()).data
+const read = await run({ url: base + '/api/sys/user/loginUser', headers: { token, authorization: token } })
+console.log(`one-row read (profile), 10 connections: median ${read.latency.p50} ms, ${Math.round(read.requests.average)} req/s`)
+
 // 26 wrong sign-ins a second: BENCH_WRONG=known for the demo phone (its lockout then answers
 // without hashing), otherwise each for another unknown phone, which costs a hash every time
 const knownPhone = process.env.BENCH_WRONG === 'known'
@@ -26,10 +34,3 @@ const wrong = setInterval(() => {
 const version = await run({ url: base + '/api/sys/dict/version?appMark=android&appVersion=1.0.0' })
 clearInterval(wrong)
 console.log(`version check under 26 wrong sign-ins/s (${knownPhone ? 'demo phone' : 'unknown phones'}): ${Math.round(version.requests.average)} req/s, p99 ${version.latency.p99} ms (${n} wrong sign-ins sent)`)
-
-const signIn = await run({ url: base + '/api/login', method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: signInBody(phone, password) })
-console.log(`sign-in, 10 connections: median ${signIn.latency.p50} ms, ${Math.round(signIn.requests.average)} req/s, non-2xx ${signIn.non2xx}`)
-
-const token = (await (await post('/login', signInBody(phone, password))).json()).data
-const read = await run({ url: base + '/api/sys/user/loginUser', headers: { token, authorization: token } })
-console.log(`one-row read (profile), 10 connections: median ${read.latency.p50} ms, ${Math.round(read.requests.average)} req/s`)

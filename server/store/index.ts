@@ -6,6 +6,10 @@
 //   await ctx.store.tx(async (q) => { await q.exec(...); return q.one(...) })    -> all or nothing
 //
 // Values go in bound parameters ($1, $2, ...) only: never build SQL text from input.
+// Inside tx(fn) use only the q it hands over: a call on ctx.store there waits behind the
+// transaction itself (the embedded engine's queue) and never returns.
+// Timestamps are ms since 1970 in `double precision` columns (numbers on both engines); counts
+// come back as numbers with `count(*)::int`.
 //
 // Two engines speak the same SQL: embedded PostgreSQL (PGlite, in the folder LANHE_DATA, or in
 // memory for tests) and a PostgreSQL server (DATABASE_URL, through a pool). The embedded engine
