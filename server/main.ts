@@ -1,9 +1,15 @@
+import type { AddressInfo } from 'node:net'
 import { buildServer } from './app'
+import { bannerLines } from './banner'
 import { config } from './config'
 
-const { app } = await buildServer()
+const started = performance.now()
+const { app, ctx } = await buildServer()
 await app.listen({ port: config.port, host: config.host })
-const address = `http://${config.host === '0.0.0.0' ? '127.0.0.1' : config.host}:${config.port}/`
-console.log(`岚禾律师 stand-in server (${config.mode} mode) at ${address}`)
-console.log(`  API under ${address.replace(/\/$/, '')}${config.apiBase}`)
-console.log(`  demo sign-in: phone ${config.demoPhone}, password ${config.demoPassword}`)
+for (const line of bannerLines(ctx.config, ctx.store.engine, Math.round(performance.now() - started), (app.server.address() as AddressInfo).port)) console.log(line)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().finally(() => process.exit(0))
+  })
+}

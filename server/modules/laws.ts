@@ -28,7 +28,7 @@ export const laws: Module = (api, ctx) => {
   api.get(findForDocxUrl.path, async (req) => {
     const law = data().lawById.get(str(fields(req).id))
     if (!law) return fail('未找到该文档')
-    return ok(absoluteUrl(req, `${ctx.config.apiBase}${DOC_PATH}/${law.file}`))
+    return ok(absoluteUrl(ctx, `${ctx.config.apiBase}${DOC_PATH}/${law.file}`))
   })
 
   api.get(`${DOC_PATH}/:name`, { config: { public: true } }, async (req, reply) => {

@@ -7,13 +7,14 @@ import { fail, ok, page } from '../envelope'
 import { getLawyersById, queryLawyersV2, sysAdeption, userInfo } from '../../src/api/lawyers'
 import { directory, distanceKm, SPECIALITIES, type DirectoryLawyer } from '../seed/directory'
 import { judicial } from '../seed/judicial'
+import { findUser } from '../data/auth'
 
 /**
  * A registered user by id. Users are read here and nowhere else in this module, so that a change
  * of where users are kept touches only this function.
  */
 export function registeredUser(ctx: ServerContext, id: number) {
-  return ctx.db.users.find((u) => u.id === id)
+  return findUser(ctx.store, id)
 }
 
 /** What another user may see of a record: never the password, the ID number or the sign-in name. */
@@ -87,7 +88,7 @@ export const lawyers: Module = (api, ctx) => {
     if (id === undefined) return fail('用户不存在')
     const seeded = data().byId.get(id)
     if (seeded) return ok(publicProfile(seeded))
-    const user = registeredUser(ctx, id)
+    const user = await registeredUser(ctx, id)
     return user ? ok(publicProfile(user)) : fail('用户不存在')
   })
 

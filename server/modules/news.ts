@@ -12,8 +12,8 @@ export const news: Module = (api, ctx) => {
   const store = fileStore(ctx)
   for (const [id, svg] of data.pictures) store.put(Buffer.from(svg), 'image/svg+xml', { id, inline: true })
 
-  api.get(slideShowList.path, async (req) =>
-    okFor(slideShowList, data.banners.map((b) => ({ id: b.id, title: b.title, picAddress: absoluteUrl(req, filePath(ctx, b.picture)) }))),
+  api.get(slideShowList.path, async () =>
+    okFor(slideShowList, data.banners.map((b) => ({ id: b.id, title: b.title, picAddress: absoluteUrl(ctx, filePath(ctx, b.picture)) }))),
   )
 
   api.get(sliderNew.path, async () => okFor(sliderNew, [...data.headlines]))

@@ -19,14 +19,24 @@ export function causeBreakdown(rows: Judgment[], listed = 5) {
   return [...all.slice(0, listed), { type: '其他', number: rest }]
 }
 
+/** Each lawyer's number of judgments, by name and firm: counted once per set of seeded judgments. */
+const caseCounts = new WeakMap<object, Map<string, number>>()
+function lawyerCaseCounts(d: ReturnType<typeof judicial>): Map<string, number> {
+  let m = caseCounts.get(d)
+  if (!m) {
+    const counts = countBy(d.judgments.flatMap((j) => j.lawyers.map((l) => `${l.lawyerName}\u0000${l.lawName}`)), (k) => k)
+    caseCounts.set(d, (m = new Map(counts.map((c) => [c.type, c.number]))))
+  }
+  return m
+}
+
 export const wenshu: Module = (api, ctx) => {
   const data = () => judicial(ctx)
 
   api.get(W.queryLawyersPage.path, async (req) => {
     const f = fields(req)
     const kw = keywordOf(f)
-    const counts = countBy(data().judgments.flatMap((j) => j.lawyers.map((l) => `${l.lawyerName}\u0000${l.lawName}`)), (k) => k)
-    const byKey = new Map(counts.map((c) => [c.type, c.number]))
+    const byKey = lawyerCaseCounts(data())
     const rows = data()
       .lawyers.filter((l) => !kw || l.lawyerName.includes(kw) || l.lawName.includes(kw))
       .map((l) => ({ id: l.id, lawyerName: l.lawyerName, lawName: l.lawName, caseCount: byKey.get(`${l.lawyerName}\u0000${l.lawName}`) ?? 0 }))
