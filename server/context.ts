@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Db, User } from './db'
+import type { User } from './db'
 import type { ServerConfig } from './config'
+import type { Store } from './store'
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -13,8 +14,11 @@ declare module 'fastify' {
 }
 
 export interface ServerContext {
-  db: Db
+  /** the database: see server/store/index.ts */
+  store: Store
   config: ServerConfig
+  /** the folder of uploaded files' bytes */
+  filesDir: string
   /** says something in the server's console (never a password or a token) */
   say(text: string): void
 }
@@ -28,7 +32,15 @@ export function fields(req: FastifyRequest): Record<string, unknown> {
   return { ...q, ...b }
 }
 
-export const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v)).trim()
+/** A text field, trimmed: a string, or a number or boolean written out; anything else counts as missing. */
+export const str = (v: unknown): string => {
+  if (typeof v === 'string') return v.trim()
+  if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean') return String(v)
+  return ''
+}
+
+/** A text field as sent, untrimmed (passwords); '' when it is not text. */
+export const rawText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The signed-in user; routes that are not public only run with one. */
 export function me(req: FastifyRequest): User {

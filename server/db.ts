@@ -1,4 +1,4 @@
-// The in-memory store of the stand-in server. Each endpoint family adds its collections here.
+// The user as modules see it. Rows live in the database (server/data/auth.ts).
 
 export interface LawyerPractice {
   institution?: string
@@ -26,17 +26,6 @@ export interface User {
   selfIntroduction: string
   lawer: LawyerPractice
   createTime: string
-}
-
-export interface Db {
-  users: User[]
-  /** token -> user id */
-  sessions: Map<string, number>
-  nextId: { user: number }
-}
-
-export function createDb(): Db {
-  return { users: [], sessions: new Map(), nextId: { user: 1 } }
 }
 
 /** The user's record as the app gets it: never the password's hash. */

@@ -1,12 +1,16 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { buildServer, type BuiltServer } from '../app'
+import { freshServer } from '../testing'
+import { countUsers, findUserByPhone } from '../data/auth'
 import { SMS_CODE_TTL } from './auth'
 
 let demo: BuiltServer
+const RELAXED = { smsGapMs: 0, smsPerPhoneHour: 1e6, smsPerClientHour: 1e6, smsTries: 5, signInFailures: 5, signInWindowMs: 15 * 60 * 1000 }
 let said: string[]
 
 beforeAll(async () => {
-  demo = await buildServer({ mode: 'demo', staticDir: '/nonexistent' })
+  // send limits out of the way: these tests send many codes from one address
+  demo = await freshServer({ limits: { ...RELAXED } })
 })
 afterAll(() => demo.app.close())
 afterEach(() => vi.useRealTimers())
@@ -47,14 +51,14 @@ async function register(phone: string, password = 'pw-123456', nickName = '新�
 describe('registration and sign-in', () => {
   it('registers, signs in with the password, and the token reads the profile, which holds no hash', async () => {
     const phone = freshPhone()
-    expect(await register(phone, 'pw-1', '李律师')).toMatchObject({ code: 200 })
-    const login = await call('POST', '/login', { username: phone, password: 'pw-1', code: '', wxCode: 'w-1', type: 'psw' })
+    expect(await register(phone, 'pw-1xyz', '李律师')).toMatchObject({ code: 200 })
+    const login = await call('POST', '/login', { username: phone, password: 'pw-1xyz', code: '', wxCode: 'w-1', type: 'psw' })
     expect(login.code).toBe(200)
     expect(login.data).toMatch(/^[\w-]{32,}$/)
     const me = await call('GET', '/sys/user/loginUser', {}, login.data)
     expect(me).toMatchObject({ code: 200, data: { username: phone, telnum: phone, nickName: '李律师', status: 0 } })
     expect(JSON.stringify(me.data)).not.toMatch(/passwordHash|salt|pw-1/)
-    const second = await call('POST', '/login', { username: phone, password: 'pw-1', wxCode: 'w-2', type: 'psw' })
+    const second = await call('POST', '/login', { username: phone, password: 'pw-1xyz', wxCode: 'w-2', type: 'psw' })
     expect(second.data).not.toBe(login.data)
   })
 
@@ -76,20 +80,20 @@ describe('registration and sign-in', () => {
   })
 
   it('registration: a taken phone and a wrong code answer -1 and create nobody', async () => {
-    const users = demo.ctx.db.users.length
+    const users = await countUsers(demo.ctx.store)
     expect((await register(demo.ctx.config.demoPhone)).code).toBe(-1)
     const phone = freshPhone()
     await sendCode(phone)
-    const wrong = await call('POST', '/register', { username: phone, telnum: phone, password: 'p', code: '000000x', nickName: 'n' })
+    const wrong = await call('POST', '/register', { username: phone, telnum: phone, password: 'p-123456', code: '000000x', nickName: 'n' })
     expect(wrong.code).toBe(-1)
     expect((await call('GET', '/msg/send', { phone: '12345' })).code).toBe(-1)
-    expect(demo.ctx.db.users.length).toBe(users)
+    expect(await countUsers(demo.ctx.store)).toBe(users)
   })
 
   it('passwords are stored hashed with scrypt, never in the clear', async () => {
     const phone = freshPhone()
     await register(phone, 'clear-text-pw')
-    const user = demo.ctx.db.users.find((u) => u.username === phone)!
+    const user = (await findUserByPhone(demo.ctx.store, phone))!
     expect(JSON.stringify(user)).not.toContain('clear-text-pw')
     expect(user.passwordHash).toMatch(/^[0-9a-f]{64}$/)
   })
@@ -128,14 +132,14 @@ describe('SMS codes', () => {
 describe('password reset', () => {
   it('with the right code the new password signs in and the old one no longer does', async () => {
     const phone = freshPhone()
-    await register(phone, 'old-pw')
+    await register(phone, 'old-pw-1')
     const code = await sendCode(phone)
-    const reset = await call('POST', '/psw/forget', { phone, password: 'new-pw', code })
+    const reset = await call('POST', '/psw/forget', { phone, password: 'new-pw-1', code })
     expect(reset.code).toBe(200)
     expect(reset.message).toBeTruthy()
     const signIn = (password: string) => call('POST', '/login', { username: phone, password, wxCode: 'w', type: 'psw' })
-    expect((await signIn('old-pw')).code).toBe(-1)
-    expect((await signIn('new-pw')).code).toBe(200)
+    expect((await signIn('old-pw-1')).code).toBe(-1)
+    expect((await signIn('new-pw-1')).code).toBe(200)
   })
 
   it.each([
@@ -144,10 +148,10 @@ describe('password reset', () => {
     ['an empty password', { password: '' }],
   ])('%s answers -1', async (_name, change) => {
     const phone = freshPhone()
-    await register(phone, 'keep-pw')
+    await register(phone, 'keep-pw-1')
     const code = await sendCode(phone)
-    expect((await call('POST', '/psw/forget', { phone, password: 'p2', code, ...change })).code).toBe(-1)
-    expect((await call('POST', '/login', { username: phone, password: 'keep-pw', wxCode: 'w', type: 'psw' })).code).toBe(200)
+    expect((await call('POST', '/psw/forget', { phone, password: 'p2-123456', code, ...change })).code).toBe(-1)
+    expect((await call('POST', '/login', { username: phone, password: 'keep-pw-1', wxCode: 'w', type: 'psw' })).code).toBe(200)
   })
 })
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { serverForTests } from '../testing'
+import { serverForTests, tinyPng } from '../testing'
 import { IMAGE_LIMIT, PACKAGE_NAME } from './files'
 
 const t = serverForTests('13900000001')
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)])
+const PNG = tinyPng()
 
 function multipart(field: string, filename: string, body: Buffer, type = 'application/octet-stream') {
   const boundary = '----lanhe' + Math.random().toString(16).slice(2)
@@ -35,7 +35,7 @@ describe('uploads', () => {
     ['a text file sent as a picture', '/uploadImg', 'file', 'a.png', Buffer.from('<svg onload=alert(1)>'), '只能上传图片'],
     ['another field name', '/upload', 'picture', 'a.txt', Buffer.from('hello'), '文件字段应为 file'],
     ['an empty file', '/upload', 'file', 'a.txt', Buffer.alloc(0), '文件为空'],
-    ['a picture over the limit', '/uploadImg', 'file', 'big.png', Buffer.concat([PNG, Buffer.alloc(IMAGE_LIMIT)]), '文件不能超过 4MB'],
+    ['a picture over the limit', '/uploadImg', 'file', 'big.png', Buffer.concat([PNG, Buffer.alloc(IMAGE_LIMIT)]), '文件过大'],
   ])('refuses %s with code -1', async (_n, path, field, name, body, message) => {
     const reply = await upload(path, field, name, body)
     expect(reply).toMatchObject({ code: -1, message, data: null })

@@ -11,8 +11,8 @@ export const news: Module = (api, ctx) => {
   const store = fileStore(ctx)
   for (const [id, svg] of data.pictures) store.put(Buffer.from(svg), 'image/svg+xml', { id, inline: true })
 
-  api.get('/sys/slideShow/list', async (req) =>
-    ok(data.banners.map((b) => ({ id: b.id, title: b.title, picAddress: absoluteUrl(req, filePath(ctx, b.picture)) }))),
+  api.get('/sys/slideShow/list', async () =>
+    ok(data.banners.map((b) => ({ id: b.id, title: b.title, picAddress: absoluteUrl(ctx, filePath(ctx, b.picture)) }))),
   )
 
   api.get('/news/sliderNew', async () => ok([...data.headlines]))

@@ -1,24 +1,26 @@
 // Test mode only: endpoints that let browser tests set up users, inject faults and read what
-// the app sent. None of this exists in demo mode.
+// the app sent. None of this exists in demo mode, and it answers only on the loopback address.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fields, str, tokenOf, type ServerContext } from '../context'
 import type { Fault, Faults } from '../faults'
-import { ok } from '../envelope'
-import { createUser, openSession } from '../users'
+import { fail, ok } from '../envelope'
+import { createUser, findUserByPhone, openSession } from '../data/auth'
 import { publicUser } from '../db'
+import { digest } from '../security'
 import { lastSmsCode } from './auth'
 
 export interface LoggedRequest {
   path: string
   method: string
   fields: Record<string, unknown>
-  token: string
-  authorization: string
+  /** the SHA-256 of the token and of the Authorization header, never the token */
+  tokenHash: string
+  authorizationHash: string
   contentType: string
 }
 
-const SECRET_FIELDS = /pass|psw|pwd|code/i
+const SECRET_FIELDS = /pass|psw|pwd|code|token/i
 
 export class RequestLog {
   private rows: LoggedRequest[] = []
@@ -26,31 +28,49 @@ export class RequestLog {
     const f = fields(req)
     for (const k of Object.keys(f)) if (SECRET_FIELDS.test(k) && k !== 'appMark') f[k] = '***'
     const auth = req.headers.authorization ?? ''
+    const token = tokenOf(req)
+    const authorization = Array.isArray(auth) ? auth[0] : auth
     this.rows.push({
       path,
       method: req.method,
       fields: f,
-      token: tokenOf(req),
-      authorization: Array.isArray(auth) ? auth[0] : auth,
+      tokenHash: token ? digest(token) : '',
+      authorizationHash: authorization ? digest(authorization) : '',
       contentType: String(req.headers['content-type'] ?? ''),
     })
     if (this.rows.length > 2000) this.rows.splice(0, this.rows.length - 2000)
   }
+  /**
+   * The requests to a path; with a token, only those that carried it. A row tells its token only
+   * to a caller who names it: otherwise token and authorization read "" (none) or "***".
+   */
   find(path: string, token?: string) {
-    return this.rows.filter((r) => r.path === path && (token === undefined || r.token === token))
+    const hash = token === undefined ? undefined : token ? digest(token) : ''
+    const told = (h: string) => (h === '' ? '' : h === hash ? token! : '***')
+    return this.rows
+      .filter((r) => r.path === path && (hash === undefined || r.tokenHash === hash))
+      .map(({ tokenHash, authorizationHash, ...r }) => ({ ...r, token: told(tokenHash), authorization: told(authorizationHash) }))
   }
 }
 
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+
 /** Phones 139xxxxxxxx, never one that is taken. */
-function nextTestPhone(ctx: ServerContext): string {
+async function nextTestPhone(ctx: ServerContext): Promise<string> {
   for (;;) {
     const phone = '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
-    if (!ctx.db.users.some((u) => u.username === phone)) return phone
+    if (!(await findUserByPhone(ctx.store, phone))) return phone
   }
 }
 
 export function registerTestRoutes(api: FastifyInstance, ctx: ServerContext, faults: Faults, log: RequestLog) {
-  const open = { config: { public: true } }
+  const open = {
+    config: { public: true },
+    // set-up endpoints for the browser tests on this machine, for nobody else
+    onRequest: async (req: FastifyRequest, reply: import('fastify').FastifyReply) => {
+      if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return reply.code(404).send({ code: 404, message: '接口不存在', data: null })
+    },
+  }
 
   api.post('/__test/fault', open, async (req) => {
     faults.add(fields(req) as unknown as Fault)
@@ -60,23 +80,23 @@ export function registerTestRoutes(api: FastifyInstance, ctx: ServerContext, fau
     faults.clear(str(fields(req).token) || undefined)
     return ok()
   })
-  /** A fresh signed-in user: {token, user}. */
+  /** A fresh signed-in user: {token, user}; a taken phone is refused. */
   api.post('/__test/user', open, async (req) => {
     const f = fields(req)
-    const phone = str(f.phone) || nextTestPhone(ctx)
-    const user = createUser(ctx.db, {
+    const phone = str(f.phone) || (await nextTestPhone(ctx))
+    const user = await createUser(ctx.store, {
       username: phone,
       password: str(f.password) || 'test-pass-1',
       nickName: str(f.nickName) || '测试用户',
       status: Number(f.status ?? 1),
     })
-    return ok({ token: openSession(ctx.db, user), user: publicUser(user) })
+    if (!user) return fail('该手机号已注册')
+    return ok({ token: await openSession(ctx.store, user.id), user: publicUser(user) })
   })
   api.get('/__test/requests', open, async (req) => {
     const f = fields(req)
     return ok(log.find(str(f.path), f.token === undefined ? undefined : str(f.token)))
   })
   /** The last SMS code sent to a phone, while it is still good: {code} (null when none). */
-  api.get('/__test/sms', open, async (req) => ok({ code: lastSmsCode(ctx.db, str(fields(req).phone)) ?? null }))
-  api.get('/__test/whoami', open, async (req) => ok({ token: tokenOf(req) }))
+  api.get('/__test/sms', open, async (req) => ok({ code: lastSmsCode(ctx, str(fields(req).phone)) ?? null }))
 }

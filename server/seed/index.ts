@@ -1,11 +1,13 @@
-// Demo data, the same on every start: the seed is fixed.
+// Demo data, the same on every start: the seed is fixed. The demo account is written to the
+// database once; the reference data (judgments, news, statistics) is made in memory on start.
 
 import type { ServerContext } from '../context'
-import { createUser } from '../users'
+import { createUser, findUserByPhone } from '../data/auth'
 
-export function seed(ctx: ServerContext): void {
-  const { db, config } = ctx
-  createUser(db, {
+export async function seed(ctx: ServerContext): Promise<void> {
+  const { store, config } = ctx
+  if (await findUserByPhone(store, config.demoPhone)) return
+  await createUser(store, {
     username: config.demoPhone,
     password: config.demoPassword,
     nickName: '林岚',
