@@ -9,5 +9,6 @@ import { news } from './news'
 import { wenshu } from './wenshu'
 import { statistics } from './statistics'
 import { calculators } from './calculators'
+import { study } from './study'
 
-export const modules: Module[] = [dict, auth, files, news, market, wenshu, statistics, calculators]
+export const modules: Module[] = [dict, auth, files, news, market, wenshu, statistics, calculators, study]

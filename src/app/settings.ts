@@ -59,6 +59,11 @@ export const settings = {
   filingNumber: text('VITE_FILING_NUMBER', '鲁ICP备00000000号-1'),
   /** the public filing look-up page that a tap on the filing number opens outside the app */
   filingLookupPage: text('VITE_PAGE_FILING_LOOKUP', 'https://beian.miit.gov.cn/'),
+  /** the contact screen's support e-mail and business phone (digits) */
+  contact: {
+    email: text('VITE_CONTACT_EMAIL', 'service@lanhe-law.cn'),
+    phone: text('VITE_CONTACT_PHONE', '053188886666'),
+  },
 }
 
 export type Settings = typeof settings
