@@ -202,15 +202,19 @@ const POSTER_COLOURS = [
   ['#5B3FA8', '#8E72E0'],
 ]
 
+/** A poster of our own: 16:9 for videos, square for articles, the title over a gradient. */
 function posterSvg(title: string, colours: string[], video: boolean): string {
   const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
-  const play = video ? '<circle cx="160" cy="78" r="26" fill="rgba(255,255,255,0.85)"/><path d="M152 64 L174 78 L152 92 Z" fill="' + colours[0] + '"/>' : ''
+  const [w, h] = video ? [320, 180] : [240, 240]
+  // articles: the title in lines of six
+  const lines = video ? [title.slice(0, 12)] : (title.match(/.{1,6}/gu) ?? []).slice(0, 3)
+  const top = h / 2 - ((lines.length - 1) * 30) / 2 + 8
+  const text = lines.map((l, i) => `<text x="${w / 2}" y="${top + i * 30}" font-size="${video ? 20 : 24}" font-family="sans-serif" fill="#fff" text-anchor="middle">${esc(l)}</text>`).join('')
   return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">' +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colours[0]}"/><stop offset="1" stop-color="${colours[1]}"/></linearGradient></defs>` +
-    '<rect width="320" height="180" fill="url(#g)"/>' +
-    play +
-    `<text x="160" y="${video ? 140 : 98}" font-size="20" font-family="sans-serif" fill="#fff" text-anchor="middle">${esc(title.slice(0, 12))}</text>` +
+    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+    text +
     '</svg>'
   )
 }
