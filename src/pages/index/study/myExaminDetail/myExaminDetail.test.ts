@@ -56,4 +56,10 @@ describe('graded paper', () => {
     await flush()
     expect([s.state.studentScore, s.state.list]).toEqual([0, []])
   })
+
+  it('reads a hand-typed name with a stray "%" as it stands', () => {
+    h.http.hold(INFO)
+    const s = h.open('/pages/index/study/myExaminDetail/myExaminDetail?id=3&name=50%达标', createMyExaminDetail).logic
+    expect([s.state.id, s.state.name]).toEqual(['3', '50%达标'])
+  })
 })
