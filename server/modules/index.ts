@@ -15,6 +15,7 @@ import { tool } from './tool'
 import { lawyers } from './lawyers'
 import { laws } from './laws'
 import { popularity } from './popularity'
+import { study } from './study'
 
 export const modules: Module[] = [
   dict,
@@ -31,4 +32,5 @@ export const modules: Module[] = [
   lawyers,
   laws,
   popularity,
+  study,
 ]

@@ -3,11 +3,12 @@
 
 import type { ServerContext } from '../context'
 import { createUser, findUserByPhone } from '../data/auth'
+import { seedStudyHistory } from './study'
 
 export async function seed(ctx: ServerContext): Promise<void> {
   const { store, config } = ctx
   if (await findUserByPhone(store, config.demoPhone)) return
-  await createUser(store, {
+  const demo = await createUser(store, {
     username: config.demoPhone,
     password: config.demoPassword,
     nickName: '林岚',
@@ -23,4 +24,5 @@ export async function seed(ctx: ServerContext): Promise<void> {
       locationDesc: '泺源大街 8 号',
     },
   })
+  if (demo) await seedStudyHistory(store, demo.id, config.seed)
 }

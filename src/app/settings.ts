@@ -65,6 +65,11 @@ export const settings = {
   officeViewerPage: text('VITE_OFFICE_VIEWER_PAGE', 'https://view.officeapps.live.com/op/embed.aspx'),
   /** the web page that shows a lawyer card by `id`, the link of a shared card */
   lawyerCardSharePage: text('VITE_PAGE_LAWYER_CARD_SHARE', 'https://www.lanhe-lawyer.cn/share/lawyerCard'),
+  /** the contact screen's support e-mail and business phone (digits) */
+  contact: {
+    email: text('VITE_CONTACT_EMAIL', 'service@lanhe-law.cn'),
+    phone: text('VITE_CONTACT_PHONE', '053188886666'),
+  },
 }
 
 export type Settings = typeof settings
