@@ -4,6 +4,7 @@
 import type { ServerContext } from '../context'
 import { createUser, findUserByPhone } from '../data/auth'
 import { seedStudyHistory } from './study'
+import { seedColleagues } from './colleagues'
 
 export async function seed(ctx: ServerContext): Promise<void> {
   const { store, config } = ctx
@@ -24,5 +25,8 @@ export async function seed(ctx: ServerContext): Promise<void> {
       locationDesc: '泺源大街 8 号',
     },
   })
-  if (demo) await seedStudyHistory(store, demo.id, config.seed)
+  if (!demo) return
+  await seedStudyHistory(store, demo.id, config.seed)
+  // the workspace families seed their records after the colleagues and teams, with their ids
+  await seedColleagues(store, demo.id)
 }
