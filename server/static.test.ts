@@ -47,4 +47,9 @@ describe('the built app, served', () => {
     expect(res.headers['cache-control']).toBe(cache)
     if (encoding) expect(String(res.headers.vary)).toMatch(/accept-encoding/i)
   })
+
+  it('lets a sandboxed frame load the built scripts, and nothing else', async () => {
+    expect((await app.inject({ url: '/assets/index-B5OrjA4r.js' })).headers['access-control-allow-origin']).toBe('*')
+    expect((await app.inject({ url: '/index.html' })).headers['access-control-allow-origin']).toBeUndefined()
+  })
 })

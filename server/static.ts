@@ -10,6 +10,8 @@ import type { ServerConfig } from './config'
 export const HASHED_ASSET = /\/assets\/[^/]+-[\w-]{8}\.\w+(?:\.(?:br|gz))?$/
 export const LONG_CACHE = 'public, max-age=31536000, immutable'
 export const NO_CACHE = 'no-cache'
+/** the scripts and styles of the PDF viewer page, which is framed in a sandbox without its origin */
+export const SHARED_FILE = /\/(?:assets|viewer)\//
 
 export async function registerStatic(app: FastifyInstance, config: Pick<ServerConfig, 'staticDir'>): Promise<void> {
   if (!existsSync(config.staticDir)) return
@@ -21,7 +23,10 @@ export async function registerStatic(app: FastifyInstance, config: Pick<ServerCo
     preCompressed: true,
     cacheControl: false,
     setHeaders(reply, path) {
-      reply.header('cache-control', HASHED_ASSET.test(path.replace(/\\/g, '/')) ? LONG_CACHE : NO_CACHE)
+      const p = path.replace(/\\/g, '/')
+      reply.header('cache-control', HASHED_ASSET.test(p) ? LONG_CACHE : NO_CACHE)
+      // the built files are public; a sandboxed frame (an opaque origin) may load them as modules
+      if (SHARED_FILE.test(p)) reply.header('access-control-allow-origin', '*')
     },
   })
 }

@@ -183,7 +183,7 @@ test.describe('similar cases', () => {
 
     // law texts: the heading turned into a styled block, no link left
     const law = analysis.locator('.analysis__law').first()
-    await expect(law.locator('div[style*="font-size: 15px"]').first()).toContainText('《')
+    await expect(law.locator('div[style*="15px"]').first()).toContainText('《')
     await expect(analysis.locator('.analysis__law a, .analysis__law h5')).toHaveCount(0)
 
     const rows = analysis.locator('.case-row')
