@@ -45,5 +45,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
     env: { TZ: 'Asia/Shanghai' },
+    // a server test opens a fresh embedded database first: give it time on a busy machine
+    hookTimeout: 60_000,
+    testTimeout: 30_000,
   },
 })
