@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { serverForTests } from '../testing'
 import { readIdNumber } from './tool'
+import { insuranceApplicationsOf } from '../data/tool'
 
 const t = serverForTests('13900000020')
 
@@ -65,10 +66,14 @@ describe('insurance applications', () => {
     unit: '山东岚禾律师事务所',
   }
 
-  it('takes a complete application from a signed-in user', async () => {
-    expect(await post('/ws/wsinsurance/insertInsurance', application)).toMatchObject({ code: 200 })
+  it('keeps a complete application in the database for the signed-in user, whatever owner the body names', async () => {
+    const me = (await t.get<{ id: number }>('/sys/user/loginUser')).data.id
+    expect(await post('/ws/wsinsurance/insertInsurance', { ...application, owner_id: me + 1, userId: me + 1 })).toMatchObject({ code: 200 })
     // the insurer may be empty when the dictionary is
     expect(await post('/ws/wsinsurance/insertInsurance', { ...application, type: '' })).toMatchObject({ code: 200 })
+    const rows = await insuranceApplicationsOf(t.server.ctx.store, me)
+    expect(rows.map((r) => r.fields.applicantName)).toEqual(['王五', '王五'])
+    expect(rows.every((r) => r.owner_id === me && !('userId' in r.fields))).toBe(true)
   })
 
   it('refuses an incomplete one and a caller without a session', async () => {

@@ -5,6 +5,7 @@ import { areaList } from '@vant/area-data'
 import type { Module } from '../context'
 import { fields, me, str } from '../context'
 import { fail, ok } from '../envelope'
+import { addInsuranceApplication } from '../data/tool'
 import { arsByType, idInfo, insertInsurance, INSURANCE_KEYS, type IdCardInfo, type InsuranceApplication } from '../../src/api/tool'
 import { appraisalItems } from '../seed/tool'
 
@@ -36,10 +37,7 @@ const pad = (n: number) => String(n).padStart(2, '0')
 const stamp = (t: Date) =>
   `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`
 
-export const tool: Module = (api) => {
-  /** applications by the id of the user who sent them; the owner is the session's user */
-  const applications = new Map<number | string, (InsuranceApplication & { id: number; createTime: string })[]>()
-  let nextId = 1
+export const tool: Module = (api, ctx) => {
 
   api.get(arsByType.path, async (req) => ok(appraisalItems().get(str(fields(req).type)) ?? []))
 
@@ -55,10 +53,8 @@ export const tool: Module = (api) => {
     const record = Object.fromEntries(INSURANCE_KEYS.map((k) => [k, str(f[k])])) as unknown as InsuranceApplication
     const missing = INSURANCE_KEYS.find((k) => k !== 'type' && record[k] === '')
     if (missing) return fail('投保信息不完整')
-    const owner = me(req).id
-    const list = applications.get(owner) ?? []
-    list.push({ ...record, id: nextId++, createTime: stamp(new Date()) })
-    applications.set(owner, list)
+    // the owner is the session's user, never a field of the body
+    await addInsuranceApplication(ctx.store, me(req).id, record as unknown as Record<string, string>)
     return ok(null, '提交成功')
   })
 }
