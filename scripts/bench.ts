@@ -87,6 +87,7 @@ interface Scores {
   lcp: string
   tbt: string
   cls: string
+  failing: string[]
 }
 
 async function lighthouseRuns(): Promise<void> {
@@ -127,6 +128,14 @@ async function lighthouseRuns(): Promise<void> {
         lcp: audit('largest-contentful-paint'),
         tbt: audit('total-blocking-time'),
         cls: audit('cumulative-layout-shift'),
+        // the accessibility checks that failed, with the first element each names
+        failing: lhr.categories.accessibility.auditRefs
+          .map((ref) => lhr.audits[ref.id])
+          .filter((a) => a && a.score !== null && a.score < 1)
+          .map((a) => {
+            const items = (a.details as { items?: { node?: { snippet?: string } }[] } | undefined)?.items ?? []
+            return `${a.id}${items[0]?.node?.snippet ? ' ' + items[0].node.snippet.slice(0, 120) : ''}${items.length > 1 ? ` (+${items.length - 1})` : ''}`
+          }),
       }
     }
 
@@ -152,6 +161,7 @@ async function lighthouseRuns(): Promise<void> {
       console.log(
         `  ${name.padEnd(20)} performance ${s.performance}, accessibility ${s.accessibility}; first paint ${s.fcp}, largest paint ${s.lcp}, blocking ${s.tbt}, layout shift ${s.cls}`,
       )
+      for (const f of s.failing) console.log(`    failed: ${f}`)
     }
   } finally {
     await chrome.kill()
