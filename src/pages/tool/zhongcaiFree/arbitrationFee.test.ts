@@ -26,7 +26,7 @@ describe('with the default table', () => {
       ['1000-50000阶段', '(50000 - 1000)*(0.04 - 0.05) = 1960~2450元'],
       ['50000-100000阶段', '(100000 - 50000)*(0.03~0.04) = 1500~2000元'],
     ])
-    // 1000.5 reaches the second bracket with the part 0.5
+    // 1000.5 reaches the second bracket with its last 0.5
     expect(sections(acceptanceFee('1000.5', law).stage)).toEqual([
       ['0-1000阶段', '40~100元'],
       ['1000-50000阶段', '(1000.5 - 1000)*(0.04~0.05) = 0.02~0.03元'],
