@@ -31,7 +31,7 @@ interface Plan {
 }
 
 /** A believable case from its position: parties, cause, court, stage and fee. */
-function caseFields(i: number) {
+function caseFields(i: number, year: number) {
   const civil = i % 5 !== 3
   const type = civil ? CASE_TYPES[0] : CASE_TYPES[1]
   const causes = CAUSES[type.label]
@@ -52,7 +52,7 @@ function caseFields(i: number) {
     bailor: '',
     bailorName: civil ? parties.partiesName : `${a}某某家属`,
     parties,
-    caseNum: `（${2020 + (i % 7)}）鲁${court.mark.slice(1) || '01'}${civil ? '民初' : '刑初'}${1000 + ((i * 131) % 9000)}号`,
+    caseNum: `（${year}）鲁${court.mark.slice(1) || '01'}${civil ? '民初' : '刑初'}${1000 + ((i * 131) % 9000)}号`,
     name,
     amount,
     court: court.name,
@@ -82,7 +82,7 @@ export async function seedCases(q: Queries, demoId: number, c: Colleagues): Prom
       month: ((i * 7) % 12) + 1,
       day: 2 + ((i * 3) % 25),
       status: i % 6 === 0 ? 1 : 0,
-      money: [[String(8000 + i * 1500), '0', 5], ...(i % 2 ? ([[String(300 + i * 40), '1', 12]] as [string, '1', number][]) : []), ...(i % 3 === 0 ? ([[String(6000 + i * 500), '0', 40]] as [string, '0', number][]) : [])],
+      money: [[String(8000 + i * 1500), '0', 5], ...(i % 3 !== 2 ? ([[String(300 + i * 40), '1', 12]] as [string, '1', number][]) : []), ...(i % 3 === 0 ? ([[String(6000 + i * 500), '0', 40]] as [string, '0', number][]) : [])],
     })
   }
   // waiting for the demo lawyer's audit, and refused ones
@@ -100,7 +100,7 @@ export async function seedCases(q: Queries, demoId: number, c: Colleagues): Prom
 
   for (const [i, p] of plans.entries()) {
     const at = chinaTime(p.year, p.month, p.day, 9 + (i % 8))
-    const row = await createCase(q, { ownerId: p.owner, teamId: p.team, audit: p.audit, status: p.status ?? 0, ...caseFields(i) }, at)
+    const row = await createCase(q, { ownerId: p.owner, teamId: p.team, audit: p.audit, status: p.status ?? 0, ...caseFields(i, p.year) }, at)
     for (const [money, type, days] of p.money ?? []) {
       await addIncome(q, { caseId: row.id, ownerId: p.owner, money, type, invoiceFlag: type === '0' ? 'true' : 'false', remark: type === '0' ? '律师费' : '差旅费' }, at + days * 86_400_000)
     }

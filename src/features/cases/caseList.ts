@@ -30,10 +30,11 @@ export function casePageAsk(o: { type: string; tab: number; caseName: string; pa
   return ask(queryCaseByPage, o.userId === undefined ? fields : { ...fields, userId: o.userId })
 }
 
-export function createCaseList(ctx: ScreenContext, pageAsk: (page: PageAsk) => Ask) {
+export function createCaseList(ctx: ScreenContext, pageAsk: (page: PageAsk) => Ask, onApplied?: () => void) {
   const timers = createTimers()
   const list = createPagedList<Rec>({
     fetch: (page, onDone) => sendAsk(ctx.app, pageAsk(page), { indicator: 'none', onDone }),
+    onApplied,
     applyDelay: CASE_DELAY,
     startDelay: CASE_DELAY,
     clearOnRefresh: true,

@@ -180,6 +180,18 @@ describe('the case card buttons', () => {
     expect(logic.state.modal).toBe(audit)
   })
 
+  it('offers no audit on the rows of the previous tab while 待审核 is on its way', async () => {
+    const { logic } = open()
+    await settle()
+    logic.changeTab(3)
+    expect(logic.list.rows.map((r) => r.id)).toEqual([1, 2, 3])
+    expect(logic.canAudit.value).toBe(false)
+    logic.audit(logic.list.rows[0])
+    expect(logic.state.modal).toBe(false)
+    await settle()
+    expect(logic.canAudit.value).toBe(true)
+  })
+
   it('the personal list has neither tabs nor audit', async () => {
     const { logic } = open({ type: 0 })
     await settle()

@@ -30,12 +30,24 @@ export function createCaseMange(ctx: ScreenContext) {
     ],
     radioValue: true,
     case: null as Rec | null,
+    /** the tab whose rows are shown: after a tab change the old rows stay until the new tab's request leaves */
+    rowsTab: 0,
   })
-  const list = createCaseList(ctx, (page) => casePageAsk({ type: state.type, tab: state.currentTab, caseName: state.searchText, page }))
+  let askedTab = 0
+  const list = createCaseList(
+    ctx,
+    (page) => {
+      askedTab = state.currentTab
+      return casePageAsk({ type: state.type, tab: askedTab, caseName: state.searchText, page })
+    },
+    // only the latest request's reply lands
+    () => (state.rowsTab = askedTab),
+  )
   const isTeam = computed(() => state.type !== '0')
   /** 编辑 and 分析 do nothing on the tab 审核中 */
   const disabled = computed(() => state.currentTab === PENDING_TAB)
-  const canAudit = computed(() => isTeam.value && state.currentTab === TODO_TAB)
+  /** 审核 is offered on the tab 待审核, and only on rows that came from it */
+  const canAudit = computed(() => isTeam.value && state.currentTab === TODO_TAB && state.rowsTab === TODO_TAB)
 
   const openForm = (row: Rec, pType: 'edit' | 'detail') => ctx.nav.open(buildAddress(CASE_FORM, { type: state.type, id: textAt(row, 'id'), pType }))
 
