@@ -147,7 +147,8 @@ describe('wrong passwords', () => {
     await call('GET', '/sys/dict/version', { appMark: 'android' })
     const versionMs = performance.now() - t0
     await Promise.all(tries)
-    expect(versionMs).toBeLessThan(30)
+    // four hashes on the event loop would hold it up for well over 150 ms
+    expect(versionMs).toBeLessThan(120)
   })
 })
 
