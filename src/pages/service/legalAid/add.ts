@@ -54,10 +54,14 @@ export function createAidPublish(ctx: ScreenContext, regions: () => Promise<Regi
   }
 
   function loadRegions() {
-    return regions().then((table) => {
-      areaList.value = provinceCityList(table)
-      state.areaValues = regionValues(areaList.value)
-    })
+    return regions().then(
+      (table) => {
+        areaList.value = provinceCityList(table)
+        state.areaValues = regionValues(areaList.value)
+      },
+      // the table's chunk did not come: the picker stays empty and the form cannot be sent
+      () => undefined,
+    )
   }
 
   /** A cause chosen in the pop-up. */
