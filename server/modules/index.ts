@@ -17,6 +17,7 @@ import { laws } from './laws'
 import { popularity } from './popularity'
 import { study } from './study'
 import { workspace } from './workspace'
+import { legalAid } from './legalAid'
 
 export const modules: Module[] = [
   dict,
@@ -35,4 +36,5 @@ export const modules: Module[] = [
   popularity,
   study,
   workspace,
+  legalAid,
 ]

@@ -6,6 +6,7 @@ import { createUser, findUserByPhone } from '../data/auth'
 import { seedStudyHistory } from './study'
 import { seedColleagues } from './colleagues'
 import { seedCases } from './cases'
+import { seedLegalAid } from './legalAid'
 
 export async function seed(ctx: ServerContext): Promise<void> {
   const { store, config } = ctx
@@ -31,4 +32,5 @@ export async function seed(ctx: ServerContext): Promise<void> {
   // the workspace families seed their records after the colleagues and teams, with their ids
   const colleagues = await seedColleagues(store, demo.id)
   await seedCases(store, demo.id, colleagues)
+  await seedLegalAid(store, demo.id, colleagues)
 }
