@@ -9,7 +9,9 @@ const OWN_TEAM = '岚禾诉讼团队'
 
 /** The demo lawyer, signed in through the API, as the app keeps them. */
 async function demoLawyer(request: APIRequestContext) {
-  const login = await request.post('/api/login', { data: { username: '13800138000', password: DEFAULT_DEMO_PASSWORD, type: 'psw', wxCode: 'x' } })
+  const login = await request.post('/api/login', {
+    data: { username: process.env.LANHE_DEMO_PHONE ?? '13800138000', password: process.env.LANHE_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD, type: 'psw', wxCode: 'x' },
+  })
   const token = (await login.json()).data as string
   const profile = (await (await request.get('/api/sys/user/loginUser', { headers: { token, authorization: token } })).json()).data as Record<string, unknown>
   return { ...profile, token }
