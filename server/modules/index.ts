@@ -18,6 +18,7 @@ import { popularity } from './popularity'
 import { study } from './study'
 import { workspace } from './workspace'
 import { legalAid } from './legalAid'
+import { teams } from './teams'
 
 export const modules: Module[] = [
   dict,
@@ -37,4 +38,5 @@ export const modules: Module[] = [
   study,
   workspace,
   legalAid,
+  teams,
 ]
