@@ -19,6 +19,7 @@ import { study } from './study'
 import { workspace } from './workspace'
 import { legalAid } from './legalAid'
 import { teams } from './teams'
+import { chat } from './chat'
 
 export const modules: Module[] = [
   dict,
@@ -39,4 +40,5 @@ export const modules: Module[] = [
   workspace,
   legalAid,
   teams,
+  chat,
 ]

@@ -7,6 +7,7 @@ import { seedStudyHistory } from './study'
 import { seedColleagues } from './colleagues'
 import { seedCases } from './cases'
 import { seedLegalAid } from './legalAid'
+import { seedChat } from './chat'
 
 export async function seed(ctx: ServerContext): Promise<void> {
   const { store, config } = ctx
@@ -33,4 +34,5 @@ export async function seed(ctx: ServerContext): Promise<void> {
   const colleagues = await seedColleagues(store, demo.id)
   await seedCases(store, demo.id, colleagues)
   await seedLegalAid(store, demo.id, colleagues)
+  await seedChat(store, demo.id, colleagues)
 }

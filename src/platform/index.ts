@@ -218,6 +218,13 @@ export interface DocumentViewer {
   officePage(file: string): string
 }
 
+/** Whether the app's page is on view: the browser hides it when the user leaves the tab or the app. */
+export interface PageVisibility {
+  hidden(): boolean
+  /** Calls fn with the new state on every change; returns the remover. */
+  onChange(fn: (hidden: boolean) => void): () => void
+}
+
 export interface Platform {
   http: Http
   storage: Storage
@@ -227,6 +234,7 @@ export interface Platform {
   events: EventBus
   nav: Navigator
   viewer: DocumentViewer
+  visibility: PageVisibility
   /** What the platform draws over every screen (its sheets and layers); the shell mounts it. */
   overlay?: Component
 }

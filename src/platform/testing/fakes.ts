@@ -13,6 +13,7 @@ import type {
   HttpResponse,
   LocalFile,
   ModalOptions,
+  PageVisibility,
   ShareOptions,
   SignInCodeProvider,
   Storage,
@@ -353,5 +354,26 @@ export class FakeDocumentViewer implements DocumentViewer {
   }
   officePage(file: string): string {
     return 'https://office.test/embed?src=' + encodeURIComponent(file)
+  }
+}
+
+/** Visibility the test sets: `set(true)` hides the page and tells every listener. */
+export class FakeVisibility implements PageVisibility {
+  private isHidden = false
+  private readonly listeners = new Set<(hidden: boolean) => void>()
+  hidden(): boolean {
+    return this.isHidden
+  }
+  onChange(fn: (hidden: boolean) => void): () => void {
+    this.listeners.add(fn)
+    return () => this.listeners.delete(fn)
+  }
+  set(hidden: boolean): void {
+    if (hidden === this.isHidden) return
+    this.isHidden = hidden
+    for (const fn of [...this.listeners]) fn(hidden)
+  }
+  get listening(): number {
+    return this.listeners.size
   }
 }
