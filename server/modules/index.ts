@@ -16,6 +16,7 @@ import { lawyers } from './lawyers'
 import { laws } from './laws'
 import { popularity } from './popularity'
 import { study } from './study'
+import { profile } from './profile'
 
 export const modules: Module[] = [
   dict,
@@ -33,4 +34,6 @@ export const modules: Module[] = [
   laws,
   popularity,
   study,
+  // last: it answers /chat/judge only when no module before it does
+  profile,
 ]
