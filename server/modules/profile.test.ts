@@ -4,6 +4,7 @@ import { serverForTests } from '../testing'
 import { createUser, findUser, openSession } from '../data/auth'
 import type { ServerContext } from '../context'
 import { profile } from './profile'
+import { RequestLog } from './testing'
 
 const t = serverForTests('13900000251')
 
@@ -72,6 +73,10 @@ describe('one-field profile edits', () => {
     expect(all).not.toContain('11010119900307777')
     said.mockRestore()
     errs.mockRestore()
+    // nor to the test mode's log of requests
+    const log = new RequestLog()
+    log.add('/sys/user/updateUser', { query: {}, body: { idCard: '110101199003077777' }, headers: {} } as never)
+    expect(log.find('/sys/user/updateUser')[0].fields).toEqual({ idCard: '***' })
   })
 })
 
