@@ -20,6 +20,7 @@ import { workspace } from './workspace'
 import { legalAid } from './legalAid'
 import { teams } from './teams'
 import { chat } from './chat'
+import { profile } from './profile'
 
 export const modules: Module[] = [
   dict,
@@ -41,4 +42,5 @@ export const modules: Module[] = [
   legalAid,
   teams,
   chat,
+  profile,
 ]

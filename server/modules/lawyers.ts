@@ -8,6 +8,7 @@ import { getLawyersById, queryLawyersV2, sysAdeption, userInfo } from '../../src
 import { directory, distanceKm, SPECIALITIES, type DirectoryLawyer } from '../seed/directory'
 import { judicial } from '../seed/judicial'
 import { findUser } from '../data/auth'
+import { allowStatus } from '../data/profile'
 
 /**
  * A registered user by id. Users are read here and nowhere else in this module, so that a change
@@ -17,7 +18,10 @@ export function registeredUser(ctx: ServerContext, id: number) {
   return findUser(ctx.store, id)
 }
 
-/** What another user may see of a record: never the password, the ID number or the sign-in name. */
+/**
+ * What another user may see of a record: never the password, the ID number or the sign-in name;
+ * the phone and the e-mail only while the user allows it (`allow`).
+ */
 function publicProfile(u: {
   id: number
   nickName: string
@@ -28,14 +32,13 @@ function publicProfile(u: {
   selfIntroduction: string
   status?: number
   lawer?: object
-}) {
+}, allow = true) {
   return {
     id: u.id,
     nickName: u.nickName,
     profile: u.profile,
     sex: u.sex,
-    telnum: u.telnum,
-    email: u.email,
+    ...(allow ? { telnum: u.telnum, email: u.email } : {}),
     selfIntroduction: u.selfIntroduction,
     status: u.status ?? 1,
     ...(u.lawer && Object.keys(u.lawer).length ? { lawer: u.lawer } : {}),
@@ -89,7 +92,7 @@ export const lawyers: Module = (api, ctx) => {
     const seeded = data().byId.get(id)
     if (seeded) return ok(publicProfile(seeded))
     const user = await registeredUser(ctx, id)
-    return user ? ok(publicProfile(user)) : fail('用户不存在')
+    return user ? ok(publicProfile(user, await allowStatus(ctx.store, id))) : fail('用户不存在')
   })
 
   api.get(getLawyersById.path, async (req) => {

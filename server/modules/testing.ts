@@ -20,7 +20,8 @@ export interface LoggedRequest {
   contentType: string
 }
 
-const SECRET_FIELDS = /pass|psw|pwd|code|token/i
+// the ID number is kept out of the log like the secrets
+const SECRET_FIELDS = /pass|psw|pwd|code|token|idcard/i
 
 export class RequestLog {
   private rows: LoggedRequest[] = []

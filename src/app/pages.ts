@@ -109,7 +109,7 @@ const table = [
   { path: 'pages/tool/judicialDueDiligence/ownership', title: '股权结构' },
   { path: 'pages/my/userInfo/userInfo', title: '个人信息' },
   { path: 'pages/my/cropper-default/cropper-default', title: '' },
-  { path: 'pages/my/nickname/nickname', title: '身份证号码' },
+  { path: 'pages/my/nickname/nickname', title: '昵称' },
   { path: 'pages/my/cert/cert', title: '律师认证' },
   { path: 'pages/my/invoice/invoice', title: '我的发票', pullDown: true, barButton: { text: '添加', opens: 'pages/my/invoice/addInvoice' } },
   { path: 'pages/my/invoice/addInvoice', title: '新增发票' },

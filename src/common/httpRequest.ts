@@ -48,7 +48,11 @@ export interface AppContext {
     noLoading?: boolean,
     onDone?: (code: number) => void,
   ): Promise<ApiResult<T>>
-  uploadFile(path: string, file: LocalFile): Promise<UploadReply>
+  /**
+   * `onDone`, when given, learns the outcome of every upload: true when the promise resolves
+   * with the reply's data, false otherwise (the promise then stays pending or rejects).
+   */
+  uploadFile(path: string, file: LocalFile, onDone?: (uploaded: boolean) => void): Promise<UploadReply>
   getToken(): string
   isLogin(): boolean
   /** Opens a screen on top. */
@@ -235,7 +239,7 @@ export function createAppContext(platform: Platform, options: AppContextOptions)
       })
     },
 
-    uploadFile(path, file) {
+    uploadFile(path, file, onDone) {
       ctx.showLoading()
       const token = ctx.getToken()
       return new Promise<UploadReply>((resolve, reject) => {
@@ -260,14 +264,17 @@ export function createAppContext(platform: Platform, options: AppContextOptions)
               }
               // only a success with a record to read counts as a finished upload
               if (replyCode(body) === 200 && isRecord(body) && isRecord(body.data)) {
+                onDone?.(true)
                 resolve(body.data as UploadReply)
               } else {
                 ctx.toast('出错啦~')
+                onDone?.(false)
               }
             },
             (e: unknown) => {
               feedback.hideLoading()
               ctx.toast('出错啦~')
+              onDone?.(false)
               reject(failureOf(e))
             },
           )
