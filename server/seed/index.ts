@@ -5,6 +5,8 @@ import type { ServerContext } from '../context'
 import { createUser, findUserByPhone } from '../data/auth'
 import { seedStudyHistory } from './study'
 import { seedColleagues } from './colleagues'
+import { seedWorkspaceDocs } from './workspaceDocs'
+import { absoluteUrl, filePath } from '../modules/files'
 
 export async function seed(ctx: ServerContext): Promise<void> {
   const { store, config } = ctx
@@ -28,5 +30,6 @@ export async function seed(ctx: ServerContext): Promise<void> {
   if (!demo) return
   await seedStudyHistory(store, demo.id, config.seed)
   // the workspace families seed their records after the colleagues and teams, with their ids
-  await seedColleagues(store, demo.id)
+  const colleagues = await seedColleagues(store, demo.id)
+  await seedWorkspaceDocs(store, demo.id, colleagues, { dir: ctx.filesDir, address: (id) => absoluteUrl(ctx, filePath(ctx, id)) })
 }
