@@ -11,6 +11,8 @@ export interface TemplateRow {
   attachment: string
   oldname: string
   created_at: number
+  /** the team's name, for a team template */
+  team_name: string | null
 }
 
 export interface TemplateFilter {
@@ -19,17 +21,18 @@ export interface TemplateFilter {
   title: string
 }
 
-const FILTER = `and ($2::int[] is null or category_id = any($2::int[])) and ($3 = '' or strpos(title, $3) > 0)`
+const SELECT = 'select c.*, t.name as team_name from contract_templates c left join law_teams t on t.id = c.team_id'
+const FILTER = `and ($2::int[] is null or c.category_id = any($2::int[])) and ($3 = '' or strpos(c.title, $3) > 0)`
 
 export function personalTemplates(q: Queries, ownerId: number, f: TemplateFilter): Promise<TemplateRow[]> {
-  return q.query<TemplateRow>(`select * from contract_templates where owner_id = $1 and team_id is null ${FILTER} order by created_at desc, id desc`, [ownerId, f.categoryIds, f.title])
+  return q.query<TemplateRow>(`${SELECT} where c.owner_id = $1 and c.team_id is null ${FILTER} order by c.created_at desc, c.id desc`, [ownerId, f.categoryIds, f.title])
 }
 
 export function teamTemplates(q: Queries, teamIds: number[], f: TemplateFilter): Promise<TemplateRow[]> {
-  return q.query<TemplateRow>(`select * from contract_templates where team_id = any($1::int[]) ${FILTER} order by created_at desc, id desc`, [teamIds, f.categoryIds, f.title])
+  return q.query<TemplateRow>(`${SELECT} where c.team_id = any($1::int[]) ${FILTER} order by c.created_at desc, c.id desc`, [teamIds, f.categoryIds, f.title])
 }
 
-export const findTemplate = (q: Queries, id: number) => q.one<TemplateRow>('select * from contract_templates where id = $1', [id])
+export const findTemplate = (q: Queries, id: number) => q.one<TemplateRow>(`${SELECT} where c.id = $1`, [id])
 
 export interface TemplateValues {
   teamId: number | null

@@ -67,6 +67,7 @@ const templateOut = (r: TemplateRow): ContractTemplate => ({
   oldname: r.oldname,
   categoryId: r.category_id,
   teamId: r.team_id ?? 0,
+  teamName: r.team_name ?? '',
 })
 
 const natureLabel = (code: string) => DICTIONARIES.get('customer_nature')?.find((d) => d.code === code)?.label ?? ''

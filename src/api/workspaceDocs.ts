@@ -41,6 +41,8 @@ export interface ContractTemplate {
   oldname: string
   categoryId: number | string | null
   teamId: number
+  /** the team's name, for a team template */
+  teamName?: string
 }
 
 export interface TemplateListFields extends PageFields {
@@ -76,6 +78,7 @@ export function readTemplate(v: unknown): ContractTemplate | null {
     oldname: text(v.oldname),
     categoryId: typeof cat === 'number' || (typeof cat === 'string' && cat !== '') ? cat : null,
     teamId: Number(v.teamId) || 0,
+    teamName: text(v.teamName),
   }
 }
 

@@ -7,6 +7,7 @@ import { createWebFeedback } from './feedback'
 import { createWebDevice, type WebDeviceOptions } from './device'
 import { createWebSignInCode } from './signInCode'
 import { createWebDocumentViewer, type DocumentViewerPages } from './documentViewer'
+import { createWebDocuments } from './documents'
 import Overlay from './Overlay.vue'
 
 export function createWebPlatform(opts: {
@@ -25,6 +26,7 @@ export function createWebPlatform(opts: {
     events: createEventBus(),
     nav: new Navigator(opts.routes, opts.homeRoute, opts.onHookError),
     viewer: createWebDocumentViewer(opts.viewer),
+    documents: createWebDocuments(),
     overlay: Overlay,
   }
 }
