@@ -15,8 +15,8 @@ import * as customersData from '../data/customers'
 import type { CustomerRow, CustomerValues } from '../data/customers'
 import { ownUpload } from '../data/files'
 import { DICTIONARIES } from '../seed/dictionaries'
-import { categoryWithDescendants, templateCategoryTree } from '../seed/workspaceDocs'
-import { filePath, absoluteUrl } from './files'
+import { categoryWithDescendants, seededTemplateFile, seededTemplateFileId, SEEDED_TEMPLATE_FILES, templateCategoryTree } from '../seed/workspaceDocs'
+import { filePath, absoluteUrl, fileStore } from './files'
 import * as api from '../../src/api/workspaceDocs'
 import type { Customer, SealRequest, ContractTemplate } from '../../src/api/workspaceDocs'
 
@@ -91,6 +91,8 @@ const customerOut = (r: CustomerRow): Customer => ({
 
 export const workspaceDocs: Module = (app, ctx) => {
   const store = ctx.store
+  // the seeded templates' files, served like the other seeded files
+  for (let n = 1; n <= SEEDED_TEMPLATE_FILES; n++) fileStore(ctx).put(seededTemplateFile(n), 'application/pdf', { id: seededTemplateFileId(n) })
 
   // ---- seal requests --------------------------------------------------------------------
 

@@ -31,5 +31,5 @@ export async function seed(ctx: ServerContext): Promise<void> {
   await seedStudyHistory(store, demo.id, config.seed)
   // the workspace families seed their records after the colleagues and teams, with their ids
   const colleagues = await seedColleagues(store, demo.id)
-  await seedWorkspaceDocs(store, demo.id, colleagues, { dir: ctx.filesDir, address: (id) => absoluteUrl(ctx, filePath(ctx, id)) })
+  await seedWorkspaceDocs(store, demo.id, colleagues, (id) => absoluteUrl(ctx, filePath(ctx, id)))
 }

@@ -4,7 +4,6 @@
 import type { DictTreeNode } from '../../src/api/dict'
 import type { Queries } from '../store'
 import type { Colleagues } from './colleagues'
-import { saveUpload } from '../data/files'
 import { insertSeal, decideSeal } from '../data/seals'
 import { insertTemplate } from '../data/templates'
 import { insertCustomer, type CustomerValues } from '../data/customers'
@@ -80,12 +79,17 @@ export function smallPdf(line: string): Buffer {
 }
 
 const DAY = 86_400_000
+/** how many seeded templates carry a file */
+export const SEEDED_TEMPLATE_FILES = 5
+export const seededTemplateFileId = (n: number) => `template-${n}.pdf`
+/** The seeded templates' files: the same bytes on every start, kept in memory. */
+export const seededTemplateFile = (n: number) => smallPdf(`Lanhe contract template ${n}`)
 
 export async function seedWorkspaceDocs(
   q: Queries,
   demoId: number,
   colleagues: Colleagues,
-  files: { dir: string; address: (id: string) => string },
+  address: (fileId: string) => string,
 ): Promise<void> {
   const [zhou, chen] = colleagues.users
   const t0 = Date.UTC(2026, 10, 10, 1)
@@ -110,10 +114,8 @@ export async function seedWorkspaceDocs(
   ]
   let i = 0
   for (const t of templates) {
-    const body = smallPdf(`Lanhe template ${++i}`)
-    const up = await saveUpload(q, files.dir, { ownerId: t.owner, body, type: 'application/octet-stream', ext: 'bin', label: t.oldname, inline: false }, Number.MAX_SAFE_INTEGER)
-    if (!up) continue
-    await insertTemplate(q, t.owner, { teamId: t.teamId, title: t.title, categoryId: t.categoryId, attachment: files.address(up.id), oldname: t.oldname }, t0 + i * DAY)
+    i++
+    await insertTemplate(q, t.owner, { teamId: t.teamId, title: t.title, categoryId: t.categoryId, attachment: address(seededTemplateFileId(i)), oldname: t.oldname }, t0 + i * DAY)
   }
 
   // customers of both kinds
