@@ -44,7 +44,10 @@ describe('seal request list', () => {
     expect(h.nav.top!.query).toEqual({ id: '1' })
     h.nav.back()
     s.changeTab(3)
+    // until the new tab's request leaves, the rows shown are the refused tab's, with its buttons
+    expect(s.state.rowsTab).toBe(2)
     await settle()
+    expect(s.state.rowsTab).toBe(3)
     expect(h.http.last('/seal/myTodo')!.data).toEqual({ pageNum: 1, pageSize: 10, keyWord: '' })
     s.edit(s.list.rows[0])
     expect(h.nav.top!.route.path).toBe('pages/work/sealProcess/sealProcess')

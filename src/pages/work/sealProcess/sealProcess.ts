@@ -27,6 +27,8 @@ export function createSealProcess(ctx: ScreenContext) {
     searchText: '',
     tabs: [...SEAL_TABS],
     currentTab: 0,
+    /** the tab the shown rows were asked for: their stamp and buttons follow it */
+    rowsTab: 0,
     modal: false,
     radioItems: [
       { name: '拒绝', value: false },
@@ -47,6 +49,8 @@ export function createSealProcess(ctx: ScreenContext) {
     clearOnRefresh: true,
     loaddingInitially: true,
     fetch: (ask, onDone) => {
+      // a fresh load empties the rows as it leaves: from now on they belong to the shown tab
+      if (ask.fresh) state.rowsTab = state.currentTab
       const todo = state.currentTab === TODO_TAB
       const status = TAB_STATUS[state.currentTab]
       return send(
@@ -82,11 +86,11 @@ export function createSealProcess(ctx: ScreenContext) {
     },
     onReachBottom: () => list.loadMore(),
     edit(row: SealRequest) {
-      if (state.currentTab !== REFUSED_TAB || row.id === undefined) return
+      if (state.rowsTab !== REFUSED_TAB || row.id === undefined) return
       ctx.nav.open(buildAddress('pages/work/sealProcess/addSealProcess', { id: String(row.id) }))
     },
     audit(row: SealRequest) {
-      if (state.currentTab !== TODO_TAB) return
+      if (state.rowsTab !== TODO_TAB) return
       state.auditing = row
       state.modal = true
     },
