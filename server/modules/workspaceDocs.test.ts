@@ -72,6 +72,15 @@ describe('seal requests', () => {
     ]
     for (const [body, code] of cases) expect((await call('POST', '/seal/saveOrUpdate', body, token)).code, JSON.stringify(body).slice(0, 60)).toBe(code)
   })
+
+  it('a refused request edited by its owner goes back to review; nobody else may edit it', async () => {
+    const token = await demoToken()
+    const refused = (await call<Page<{ id: number; teamId: number; title: string }>>('GET', '/seal/pageList', { status: '-1', keyWord: '', pageNum: 1, pageSize: 10 }, token)).data.records[0]
+    expect((await call('POST', '/seal/saveOrUpdate', { ...refused, remark: '金额已核实' }, t.token)).code).toBe(-1)
+    expect((await call('POST', '/seal/saveOrUpdate', { ...refused, remark: '金额已核实' }, token)).message).toBe('编辑成功')
+    const review = await call<Page<{ id: number; remark: string; auditTime: string }>>('GET', '/seal/pageList', { status: '0', keyWord: '核实', pageNum: 1, pageSize: 10 }, token)
+    expect(review.data.records).toEqual([expect.objectContaining({ id: refused.id, remark: '金额已核实', auditTime: '' })])
+  })
 })
 
 describe('contract templates', () => {
