@@ -73,6 +73,7 @@ test('a company customer is added with its nature and listed', async ({ page, re
   await expect(list).toBeVisible()
   await list.getByRole('button', { name: '搜索' }).click()
   await expect(list.getByText('济南远航物流有限公司（企业）')).toBeVisible()
+  await page.screenshot({ path: 'test-results/workspaceDocs-customer-list.png' })
 
   // the detail view shows what was stored, read-only
   await list.getByText('济南远航物流有限公司（企业）').click()
@@ -103,7 +104,10 @@ test('a seal request goes to the team, the head approves it and the approved tab
   await form.getByLabel('标题').fill(title)
   await form.getByLabel('所属团队').click()
   await page.locator('.van-popup').getByRole('radio', { name: '岚禾诉讼团队' }).click()
+  await expect(page.locator('.van-popup')).toBeHidden()
+  await expect(form.getByLabel('所属团队')).toHaveValue('岚禾诉讼团队')
   await form.getByPlaceholder('请输入描述信息').fill('与客户签订的法律顾问合同需加盖公章')
+  await page.screenshot({ path: 'test-results/workspaceDocs-seal-form.png' })
   await form.getByRole('button', { name: '提交' }).click()
 
   await expect(list).toBeVisible()
