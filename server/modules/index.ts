@@ -21,6 +21,7 @@ import { legalAid } from './legalAid'
 import { teams } from './teams'
 import { chat } from './chat'
 import { profile } from './profile'
+import { workspaceDocs } from './workspaceDocs'
 
 export const modules: Module[] = [
   dict,
@@ -43,4 +44,5 @@ export const modules: Module[] = [
   teams,
   chat,
   profile,
+  workspaceDocs,
 ]

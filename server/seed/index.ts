@@ -8,6 +8,8 @@ import { seedColleagues } from './colleagues'
 import { seedCases } from './cases'
 import { seedLegalAid } from './legalAid'
 import { seedChat } from './chat'
+import { seedWorkspaceDocs } from './workspaceDocs'
+import { absoluteUrl, filePath } from '../modules/files'
 
 export async function seed(ctx: ServerContext): Promise<void> {
   const { store, config } = ctx
@@ -35,4 +37,5 @@ export async function seed(ctx: ServerContext): Promise<void> {
   await seedCases(store, demo.id, colleagues)
   await seedLegalAid(store, demo.id, colleagues)
   await seedChat(store, demo.id, colleagues)
+  await seedWorkspaceDocs(store, demo.id, colleagues, (id) => absoluteUrl(ctx, filePath(ctx, id)))
 }

@@ -225,6 +225,40 @@ export interface PageVisibility {
   onChange(fn: (hidden: boolean) => void): () => void
 }
 
+export interface DocumentPickOptions {
+  /** the file kinds taken, as extensions without the dot ("docx") */
+  extensions: string[]
+  /** the largest file taken, bytes */
+  maxBytes: number
+}
+
+/** The picked file; or why a picked file was not taken; or null when the user picked none. */
+export type PickedDocument = { file: LocalFile } | { refused: 'kind' | 'size'; name: string } | null
+
+/** The answer to asking for write access to the shared storage. */
+export type StoragePermission = 'granted' | 'denied' | 'deniedForever'
+
+export interface SaveDocumentRequest {
+  url: string
+  /** the folder at the root of the shared storage */
+  folder: string
+  /** one plain file name (already cleaned) */
+  name: string
+  headers?: Record<string, string>
+}
+
+/** Documents: picking one to upload, saving a downloaded one, opening it with the system. */
+export interface Documents {
+  /** Must be called from the user's tap (a browser opens its file picker only then). */
+  pick(opts: DocumentPickOptions): Promise<PickedDocument>
+  requestStoragePermission(): Promise<StoragePermission>
+  /** Downloads without progress into folder/name; rejects with {errMsg} when no reply came. */
+  save(req: SaveDocumentRequest): Promise<DownloadResponse>
+  /** Drops downloads that did not finish. */
+  clearUnfinished(): void
+  open(file: LocalFile): Promise<void>
+}
+
 export interface Platform {
   http: Http
   storage: Storage
@@ -235,6 +269,7 @@ export interface Platform {
   nav: Navigator
   viewer: DocumentViewer
   visibility: PageVisibility
+  documents: Documents
   /** What the platform draws over every screen (its sheets and layers); the shell mounts it. */
   overlay?: Component
 }

@@ -5,6 +5,7 @@ import { Navigator, type ScreenInstance } from '../platform/navigator'
 import { createEventBus } from '../platform/events'
 import type { Platform } from '../platform'
 import { FakeDevice, FakeDocumentViewer, FakeFeedback, FakeHttp, FakeSignInCode, FakeVisibility, MemoryStorage } from '../platform/testing/fakes'
+import { FakeDocuments } from '../platform/testing/documents'
 import { createAppContext } from '../common/httpRequest'
 import { createGlobalStore } from '../store'
 import { pages, HOME_ROUTE } from '../app/pages'
@@ -22,7 +23,8 @@ export function createHarness() {
   const nav = new Navigator(pages, HOME_ROUTE)
   const viewer = new FakeDocumentViewer()
   const visibility = new FakeVisibility()
-  const platform: Platform = { http, storage, feedback, device, signInCode, events, nav, viewer, visibility }
+  const documents = new FakeDocuments()
+  const platform: Platform = { http, storage, feedback, device, signInCode, events, nav, viewer, visibility, documents }
   const app = createAppContext(platform, { baseUrl: TEST_BASE, timeout: 10000 })
   let store: ReturnType<typeof createGlobalStore> | undefined
   const services = (): AppServices => ({ platform, app, store: (store ??= createGlobalStore(createPinia(), platform)) })
@@ -37,6 +39,7 @@ export function createHarness() {
     nav,
     viewer,
     visibility,
+    documents,
     platform,
     app,
     /** created on first use, so that a test can fill storage first */

@@ -8,6 +8,7 @@ import { createWebDevice, type WebDeviceOptions } from './device'
 import { createWebSignInCode } from './signInCode'
 import { createWebDocumentViewer, type DocumentViewerPages } from './documentViewer'
 import { createWebVisibility } from './visibility'
+import { createWebDocuments } from './documents'
 import Overlay from './Overlay.vue'
 
 export function createWebPlatform(opts: {
@@ -27,6 +28,7 @@ export function createWebPlatform(opts: {
     nav: new Navigator(opts.routes, opts.homeRoute, opts.onHookError),
     viewer: createWebDocumentViewer(opts.viewer),
     visibility: createWebVisibility(),
+    documents: createWebDocuments(),
     overlay: Overlay,
   }
 }
