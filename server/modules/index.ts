@@ -16,6 +16,7 @@ import { lawyers } from './lawyers'
 import { laws } from './laws'
 import { popularity } from './popularity'
 import { study } from './study'
+import { account } from './account'
 
 export const modules: Module[] = [
   dict,
@@ -33,4 +34,5 @@ export const modules: Module[] = [
   laws,
   popularity,
   study,
+  account,
 ]
