@@ -7,6 +7,7 @@ import { createWebFeedback } from './feedback'
 import { createWebDevice, type WebDeviceOptions } from './device'
 import { createWebSignInCode } from './signInCode'
 import { createWebDocumentViewer, type DocumentViewerPages } from './documentViewer'
+import { createWebLocation, type WebLocationOptions } from './location'
 import Overlay from './Overlay.vue'
 
 export function createWebPlatform(opts: {
@@ -15,9 +16,11 @@ export function createWebPlatform(opts: {
   device: WebDeviceOptions
   onHookError: HookErrorHandler
   viewer: DocumentViewerPages
+  location: WebLocationOptions
 }): Platform {
+  const http = createWebHttp()
   return {
-    http: createWebHttp(),
+    http,
     storage: createWebStorage(),
     feedback: createWebFeedback(),
     device: createWebDevice(opts.device),
@@ -25,6 +28,7 @@ export function createWebPlatform(opts: {
     events: createEventBus(),
     nav: new Navigator(opts.routes, opts.homeRoute, opts.onHookError),
     viewer: createWebDocumentViewer(opts.viewer),
+    location: createWebLocation(http, opts.location),
     overlay: Overlay,
   }
 }
