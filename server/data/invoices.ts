@@ -57,3 +57,6 @@ export async function pageInvoices(q: Queries, ownerId: number, title: string, p
 }
 
 export const removeInvoices = (q: Queries, ownerId: number) => q.exec('delete from invoices where owner_id = $1', [ownerId])
+
+/** The operator's decision on a request: '1' issued, anything else refused. */
+export const setInvoiceState = (q: Queries, id: number, state: string) => q.exec('update invoices set state = $2 where id = $1', [id, state])

@@ -158,3 +158,13 @@ describe('stand-in reverse geocoder', () => {
     expect((await geo('key=nope&location=117.12,36.65&extensions=all')).status).toBe('0')
   })
 })
+
+describe('demo data', () => {
+  it('gives the demo lawyer an invoice request of each state, newest first', async () => {
+    const { config } = t.server.ctx
+    const demo = await signIn(config.demoPhone, config.demoPassword)
+    expect(demo.code).toBe(200)
+    const rows = (await t.get<{ records: { state: string }[] }>('/invoice/page', { pageNum: 1, pageSize: 30 }, demo.data)).data.records
+    expect(rows.map((r) => r.state)).toEqual(['0', '2', '1'])
+  })
+})

@@ -5,6 +5,7 @@ import type { ServerContext } from '../context'
 import { createUser, findUserByPhone } from '../data/auth'
 import { seedStudyHistory } from './study'
 import { seedColleagues } from './colleagues'
+import { seedAccount } from './account'
 
 export async function seed(ctx: ServerContext): Promise<void> {
   const { store, config } = ctx
@@ -27,6 +28,7 @@ export async function seed(ctx: ServerContext): Promise<void> {
   })
   if (!demo) return
   await seedStudyHistory(store, demo.id, config.seed)
+  await seedAccount(store, demo.id)
   // the workspace families seed their records after the colleagues and teams, with their ids
   await seedColleagues(store, demo.id)
 }

@@ -70,6 +70,7 @@ test.describe('lawyer certification', () => {
     const chooser = page.getByRole('dialog', { name: '选择位置' })
     await chooser.getByTestId('map-view').click({ position: { x: 120, y: 90 } })
     await chooser.getByRole('textbox', { name: '地址' }).fill('历下区经十路88号')
+    await page.screenshot({ path: test.info().outputPath('chooser.png') })
     await chooser.getByRole('button', { name: '确定' }).click()
     await expect(chooser).toHaveCount(0)
     await expect(maps.locator('.current')).toHaveText('当前地址：历下区经十路88号')
