@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHttp } from '../testing/fakes'
-import { createWebLocation, readRegeo } from './location'
+import { createWebLocation, placeName, readRegeo } from './location'
 
 const KEY = '0123456789abcdef0123456789abcdef'
 
@@ -41,5 +41,14 @@ describe('reverse geocoding', () => {
 
   it('fails with the vendor reason on any other status', () => {
     expect(() => readRegeo({ status: '0', info: 'INVALID_USER_KEY' })).toThrow(expect.objectContaining({ errMsg: 'INVALID_USER_KEY' }))
+  })
+})
+
+describe('the chooser\'s name of a tapped place', () => {
+  it('is the first point\'s address, else the whole address', () => {
+    const poi = { id: 'a', title: 't', address: '经十路88号', location: { lat: '1', lng: '2' } }
+    expect(placeName({ pois: [poi], formatted_address: '山东省济南市' })).toBe('经十路88号')
+    expect(placeName({ pois: [], formatted_address: '山东省济南市' })).toBe('山东省济南市')
+    expect(placeName({ pois: [], formatted_address: [] })).toBe('')
   })
 })

@@ -33,10 +33,16 @@ export function readRegeo(body: unknown): RegeoResult {
   return { ...result, pois }
 }
 
+/** The name of a place from its geocoding: the first point's address, else the whole address. */
+export function placeName(r: RegeoResult): string {
+  return r.pois[0]?.address || (isText(r.formatted_address) ? r.formatted_address : '')
+}
+
 export function createWebLocation(http: Http, opts: WebLocationOptions): LocationServices {
   const base = opts.geocoderBase.replace(/\/+$/, '')
-  return {
-    canGeocode: !!opts.geocoderKey && !!base,
+  const canGeocode = !!opts.geocoderKey && !!base
+  const self: LocationServices = {
+    canGeocode,
 
     async regeo(at, extensions) {
       if (!opts.geocoderKey || !base) throw { errMsg: 'regeo:fail no key' }
@@ -52,7 +58,9 @@ export function createWebLocation(http: Http, opts: WebLocationOptions): Locatio
 
     async choose(at): Promise<ChosenPlace | null> {
       const { openChooser } = await import('./locationChooser')
-      return openChooser(at, { tileUrl: opts.tileUrl })
+      const suggest = canGeocode ? (p: { latitude: number; longitude: number }) => self.regeo(p, 'all').then(placeName) : undefined
+      return openChooser(at, { tileUrl: opts.tileUrl, suggest })
     },
   }
+  return self
 }

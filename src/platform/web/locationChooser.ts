@@ -4,7 +4,7 @@ import { createApp, h } from 'vue'
 import type { ChosenPlace } from '../index'
 import LocationChooser from './LocationChooser.vue'
 
-export function openChooser(at: { latitude: number; longitude: number }, opts: { tileUrl: string }): Promise<ChosenPlace | null> {
+export function openChooser(at: { latitude: number; longitude: number }, opts: { tileUrl: string; suggest?: (at: { latitude: number; longitude: number }) => Promise<string> }): Promise<ChosenPlace | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -14,6 +14,7 @@ export function openChooser(at: { latitude: number; longitude: number }, opts: {
           latitude: at.latitude,
           longitude: at.longitude,
           tileUrl: opts.tileUrl,
+          suggest: opts.suggest,
           onDone: (place: ChosenPlace | null) => {
             app.unmount()
             host.remove()
