@@ -10,6 +10,7 @@ import { seedLegalAid } from './legalAid'
 import { seedChat } from './chat'
 import { seedWorkspaceDocs } from './workspaceDocs'
 import { absoluteUrl, filePath } from '../modules/files'
+import { seedAccount } from './account'
 
 export async function seed(ctx: ServerContext): Promise<void> {
   const { store, config } = ctx
@@ -32,6 +33,7 @@ export async function seed(ctx: ServerContext): Promise<void> {
   })
   if (!demo) return
   await seedStudyHistory(store, demo.id, config.seed)
+  await seedAccount(store, demo.id)
   // the workspace families seed their records after the colleagues and teams, with their ids
   const colleagues = await seedColleagues(store, demo.id)
   await seedCases(store, demo.id, colleagues)

@@ -65,6 +65,11 @@ export const settings = {
   officeViewerPage: text('VITE_OFFICE_VIEWER_PAGE', 'https://view.officeapps.live.com/op/embed.aspx'),
   /** the web page that shows a lawyer card by `id`, the link of a shared card */
   lawyerCardSharePage: text('VITE_PAGE_LAWYER_CARD_SHARE', 'https://www.lanhe-lawyer.cn/share/lawyerCard'),
+  /** the map vendor's reverse-geocoding web service: its base address and its key (32 lowercase hex); no key, no geocoding */
+  geocoderBase: text('VITE_GEOCODER_BASE', ''),
+  geocoderKey: text('VITE_GEOCODER_KEY', ''),
+  /** the map tiles' address template ({z}/{x}/{y}, {s}); empty: the map draws a plain background */
+  mapTileUrl: text('VITE_MAP_TILE_URL', ''),
   /** the contact screen's support e-mail and business phone (digits) */
   contact: {
     email: text('VITE_CONTACT_EMAIL', 'service@lanhe-law.cn'),

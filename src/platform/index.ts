@@ -259,6 +259,38 @@ export interface Documents {
   open(file: LocalFile): Promise<void>
 }
 
+/** A place picked in the system location chooser. */
+export interface ChosenPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+/** A point of interest of a reverse geocoding; `location` holds texts, latitude and longitude apart. */
+export interface GeocodePoi {
+  id: string
+  title: string
+  address: string
+  location: { lat: string; lng: string }
+}
+
+/** The result of a reverse geocoding, its points kept only when their address and location are texts. */
+export interface RegeoResult {
+  pois: GeocodePoi[]
+  [key: string]: unknown
+}
+
+/** The system location chooser and the map vendor's reverse-geocoding web service. */
+export interface LocationServices {
+  /** Opens the chooser at a position; null when the user cancels. */
+  choose(at: { latitude: number; longitude: number }): Promise<ChosenPlace | null>
+  /** false when no vendor key is set: regeo then fails at once */
+  readonly canGeocode: boolean
+  /** Rejects with {errMsg}: the vendor's reason, or the transfer's failure. */
+  regeo(at: { latitude: number | string; longitude: number | string }, extensions: 'all' | 'base'): Promise<RegeoResult>
+}
+
 export interface Platform {
   http: Http
   storage: Storage
@@ -270,6 +302,7 @@ export interface Platform {
   viewer: DocumentViewer
   visibility: PageVisibility
   documents: Documents
+  location: LocationServices
   /** What the platform draws over every screen (its sheets and layers); the shell mounts it. */
   overlay?: Component
 }

@@ -6,6 +6,7 @@ import { createEventBus } from '../platform/events'
 import type { Platform } from '../platform'
 import { FakeDevice, FakeDocumentViewer, FakeFeedback, FakeHttp, FakeSignInCode, FakeVisibility, MemoryStorage } from '../platform/testing/fakes'
 import { FakeDocuments } from '../platform/testing/documents'
+import { FakeLocation } from '../platform/testing/location'
 import { createAppContext } from '../common/httpRequest'
 import { createGlobalStore } from '../store'
 import { pages, HOME_ROUTE } from '../app/pages'
@@ -24,7 +25,8 @@ export function createHarness() {
   const viewer = new FakeDocumentViewer()
   const visibility = new FakeVisibility()
   const documents = new FakeDocuments()
-  const platform: Platform = { http, storage, feedback, device, signInCode, events, nav, viewer, visibility, documents }
+  const location = new FakeLocation()
+  const platform: Platform = { http, storage, feedback, device, signInCode, events, nav, viewer, visibility, documents, location }
   const app = createAppContext(platform, { baseUrl: TEST_BASE, timeout: 10000 })
   let store: ReturnType<typeof createGlobalStore> | undefined
   const services = (): AppServices => ({ platform, app, store: (store ??= createGlobalStore(createPinia(), platform)) })
@@ -40,6 +42,7 @@ export function createHarness() {
     viewer,
     visibility,
     documents,
+    location,
     platform,
     app,
     /** created on first use, so that a test can fill storage first */

@@ -1,4 +1,9 @@
+import { existsSync } from 'node:fs'
 import { test, expect, newUser, openApp, addFault, requestsTo, currentRoute, onScreen } from './fixtures'
+import { pages } from '../../src/app/pages'
+
+/** A titled route whose screen is not built yet (screens get built over time, so it is looked up). */
+const unbuilt = pages.find((p) => p.title && p.tab === undefined && !existsSync(`src/${p.path}.vue`))
 
 const TAB_TEXTS = ['首页', '办公', '查询', '工具', '我的']
 
@@ -75,9 +80,10 @@ test.describe('app shell', () => {
   })
 
   test('a route that is not built yet shows its title and "功能建设中"', async ({ page, request }) => {
-    await openApp(page, '/pages/my/invoice/invoice', await newUser(request))
-    const screen = onScreen(page, 'pages/my/invoice/invoice')
-    await expect(screen.locator('.top-title')).toHaveText('我的发票')
+    test.skip(!unbuilt, 'every route is built')
+    await openApp(page, '/' + unbuilt!.path, await newUser(request))
+    const screen = onScreen(page, unbuilt!.path)
+    await expect(screen.locator('.top-title')).toHaveText(unbuilt!.title)
     await expect(screen.getByText('功能建设中')).toBeVisible()
   })
 })

@@ -1,7 +1,7 @@
 // The two-level region list of the legal-aid form's province and city picker, made from the
 // app's region table, and its initial choice.
 
-import type { RegionNode } from '../calculators/regionTable'
+import type { RegionNode } from '../../common/regionTable'
 
 export interface CityOption {
   text: string

@@ -9,6 +9,7 @@ import { createWebSignInCode } from './signInCode'
 import { createWebDocumentViewer, type DocumentViewerPages } from './documentViewer'
 import { createWebVisibility } from './visibility'
 import { createWebDocuments } from './documents'
+import { createWebLocation, type WebLocationOptions } from './location'
 import Overlay from './Overlay.vue'
 
 export function createWebPlatform(opts: {
@@ -17,9 +18,11 @@ export function createWebPlatform(opts: {
   device: WebDeviceOptions
   onHookError: HookErrorHandler
   viewer: DocumentViewerPages
+  location: WebLocationOptions
 }): Platform {
+  const http = createWebHttp()
   return {
-    http: createWebHttp(),
+    http,
     storage: createWebStorage(),
     feedback: createWebFeedback(),
     device: createWebDevice(opts.device),
@@ -29,6 +32,7 @@ export function createWebPlatform(opts: {
     viewer: createWebDocumentViewer(opts.viewer),
     visibility: createWebVisibility(),
     documents: createWebDocuments(),
+    location: createWebLocation(http, opts.location),
     overlay: Overlay,
   }
 }

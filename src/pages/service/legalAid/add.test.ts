@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, flush, type Harness } from '../../../testing/harness'
 import { buildAddress, parseAddress } from '../../../common/routes'
-import type { RegionNode } from '../../../features/calculators/regionTable'
+import type { RegionNode } from '../../../common/regionTable'
 import { createAidPublish } from './add'
 
 const ok = (data: unknown = null) => ({ code: 200, message: '操作成功', data })

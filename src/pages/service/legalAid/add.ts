@@ -10,7 +10,7 @@ import { ignoreHandled, isSuccess } from '../../../common/httpRequest'
 import { createSendGuard } from '../../../common/sendGuard'
 import { createTimers } from '../../../common/timers'
 import type { DictTreeNode } from '../../../common/tree'
-import type { RegionNode } from '../../../features/calculators/regionTable'
+import type { RegionNode } from '../../../common/regionTable'
 import { loadCauseTree } from '../../../features/legalAid/causes'
 import { provinceCityList, regionText, regionValues, type ProvinceOption } from '../../../features/legalAid/regions'
 
@@ -21,7 +21,7 @@ export const TITLE_MAX = 30
 export const SITUATION_MAX = 1000
 
 /** The app's region table: large, so it comes in a chunk of its own as the form opens. */
-const regionTableOfApp = async (): Promise<RegionNode[]> => (await import('../../../features/calculators/regionTable')).regionTable()
+const regionTableOfApp = async (): Promise<RegionNode[]> => (await import('../../../common/regionTable')).regionTable()
 
 export function createAidPublish(ctx: ScreenContext, regions: () => Promise<RegionNode[]> = regionTableOfApp) {
   const { app, nav } = ctx

@@ -3,7 +3,7 @@ import { createHarness, flush } from '../../../testing/harness'
 import { buildAddress } from '../../../common/routes'
 import { handBack } from '../../../common/handBack'
 import { createLiability, type LiabilityForm } from './liability'
-import type { RegionNode } from '../../../features/calculators/regionTable'
+import type { RegionNode } from '../../../common/regionTable'
 
 const ROUTE = 'pages/tool/liability/liability'
 const SUBMIT = '/ws/wsinsurance/insertInsurance'

@@ -13,7 +13,7 @@ import { ignoreHandled, isSuccess } from '../../../common/httpRequest'
 import { isRecord, text, textAt } from '../../../common/records'
 import { createSendGuard } from '../../../common/sendGuard'
 import { decorateTree, type DictTreeNode } from '../../../common/tree'
-import { createRegionColumns, type RegionNode } from '../../../features/calculators/regionTable'
+import { createRegionColumns, type RegionNode } from '../../../common/regionTable'
 
 export interface FieldRow {
   label: string
