@@ -30,6 +30,7 @@ const platform = createWebPlatform({
   device: { appId: settings.appId, appName: settings.appName, version: __APP_VERSION__, platform: settings.platform },
   onHookError: report,
   viewer: { pdfPage: settings.pdfViewerPage, officePage: settings.officeViewerPage },
+  payment: { webPageRoute: 'pages/query/caseDetail/caseDetail', cashierPage: settings.payment.cashierPage },
 })
 const app = createAppContext(platform, { baseUrl: settings.baseUrl, timeout: settings.requestTimeout, uploadTimeout: settings.networkTimeout })
 const pinia = createPinia()

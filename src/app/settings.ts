@@ -65,6 +65,15 @@ export const settings = {
   officeViewerPage: text('VITE_OFFICE_VIEWER_PAGE', 'https://view.officeapps.live.com/op/embed.aspx'),
   /** the web page that shows a lawyer card by `id`, the link of a shared card */
   lawyerCardSharePage: text('VITE_PAGE_LAWYER_CARD_SHARE', 'https://www.lanhe-lawyer.cn/share/lawyerCard'),
+  /** payment of a listing promotion */
+  payment: {
+    /** the "Referer" header sent with the web payment page: the operator's web site */
+    referer: text('VITE_PAY_REFERER', 'https://www.lanhe-lawyer.cn'),
+    /** the "scheme" header sent with the web payment page: the operator's host name */
+    scheme: text('VITE_PAY_SCHEME', 'www.lanhe-lawyer.cn'),
+    /** the browser build's payment page for an order handed to a payment sheet */
+    cashierPage: text('VITE_PAY_CASHIER_PAGE', text('VITE_BASE_URL', '/api').replace(/\/+$/, '') + '/pay/cashier'),
+  },
   /** the contact screen's support e-mail and business phone (digits) */
   contact: {
     email: text('VITE_CONTACT_EMAIL', 'service@lanhe-law.cn'),

@@ -4,7 +4,7 @@ import { createPinia } from 'pinia'
 import { Navigator, type ScreenInstance } from '../platform/navigator'
 import { createEventBus } from '../platform/events'
 import type { Platform } from '../platform'
-import { FakeDevice, FakeDocumentViewer, FakeFeedback, FakeHttp, FakeSignInCode, MemoryStorage } from '../platform/testing/fakes'
+import { FakeDevice, FakeDocumentViewer, FakeFeedback, FakeHttp, FakePayment, FakeSignInCode, MemoryStorage } from '../platform/testing/fakes'
 import { createAppContext } from '../common/httpRequest'
 import { createGlobalStore } from '../store'
 import { pages, HOME_ROUTE } from '../app/pages'
@@ -21,7 +21,8 @@ export function createHarness() {
   const events = createEventBus()
   const nav = new Navigator(pages, HOME_ROUTE)
   const viewer = new FakeDocumentViewer()
-  const platform: Platform = { http, storage, feedback, device, signInCode, events, nav, viewer }
+  const payment = new FakePayment()
+  const platform: Platform = { http, storage, feedback, device, signInCode, events, nav, viewer, payment }
   const app = createAppContext(platform, { baseUrl: TEST_BASE, timeout: 10000 })
   let store: ReturnType<typeof createGlobalStore> | undefined
   const services = (): AppServices => ({ platform, app, store: (store ??= createGlobalStore(createPinia(), platform)) })
@@ -35,6 +36,7 @@ export function createHarness() {
     events,
     nav,
     viewer,
+    payment,
     platform,
     app,
     /** created on first use, so that a test can fill storage first */

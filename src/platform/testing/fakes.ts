@@ -13,6 +13,9 @@ import type {
   HttpResponse,
   LocalFile,
   ModalOptions,
+  Payment,
+  PaymentPage,
+  PaymentRequest,
   ShareOptions,
   SignInCodeProvider,
   Storage,
@@ -353,5 +356,21 @@ export class FakeDocumentViewer implements DocumentViewer {
   }
   officePage(file: string): string {
     return 'https://office.test/embed?src=' + encodeURIComponent(file)
+  }
+}
+
+// ---- payment ----------------------------------------------------------------------------
+
+/** Records every hand-over; `failWith` makes the next requestPayment calls reject. */
+export class FakePayment implements Payment {
+  readonly requests: PaymentRequest[] = []
+  readonly pages: PaymentPage[] = []
+  failWith: string | null = null
+  requestPayment(req: PaymentRequest): Promise<void> {
+    this.requests.push(req)
+    return this.failWith === null ? Promise.resolve() : Promise.reject({ errMsg: this.failWith })
+  }
+  openPaymentPage(page: PaymentPage): void {
+    this.pages.push(page)
   }
 }

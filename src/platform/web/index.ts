@@ -7,6 +7,7 @@ import { createWebFeedback } from './feedback'
 import { createWebDevice, type WebDeviceOptions } from './device'
 import { createWebSignInCode } from './signInCode'
 import { createWebDocumentViewer, type DocumentViewerPages } from './documentViewer'
+import { createWebPayment, type WebPaymentOptions } from './payment'
 import Overlay from './Overlay.vue'
 
 export function createWebPlatform(opts: {
@@ -15,7 +16,9 @@ export function createWebPlatform(opts: {
   device: WebDeviceOptions
   onHookError: HookErrorHandler
   viewer: DocumentViewerPages
+  payment: WebPaymentOptions
 }): Platform {
+  const nav = new Navigator(opts.routes, opts.homeRoute, opts.onHookError)
   return {
     http: createWebHttp(),
     storage: createWebStorage(),
@@ -23,8 +26,9 @@ export function createWebPlatform(opts: {
     device: createWebDevice(opts.device),
     signInCode: createWebSignInCode(),
     events: createEventBus(),
-    nav: new Navigator(opts.routes, opts.homeRoute, opts.onHookError),
+    nav,
     viewer: createWebDocumentViewer(opts.viewer),
+    payment: createWebPayment(nav, opts.payment),
     overlay: Overlay,
   }
 }
