@@ -57,6 +57,10 @@ export async function createOrder(q: Queries, o: { ownerId: number; packageId: n
 /** The owner's order; undefined for another user's. */
 export const ownOrder = (q: Queries, ownerId: number, id: string) => q.one<OrderRow>('select * from popularize_orders where id = $1 and owner_id = $2', [id, ownerId])
 
+/** The owner's order, locked until the transaction ends (a publish that uses it waits for another). */
+export const lockOwnOrder = (q: Queries, ownerId: number, id: string) =>
+  q.one<OrderRow>('select * from popularize_orders where id = $1 and owner_id = $2 for update', [id, ownerId])
+
 /** The order a payment page shows, by its reference. */
 export const orderByToken = (q: Queries, token: string) => q.one<OrderRow>('select * from popularize_orders where pay_token = $1', [token])
 

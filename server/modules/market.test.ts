@@ -80,6 +80,18 @@ describe('publishing a listing with a paid promotion', () => {
     expect(detail.data).toMatchObject({ userId: lawyerId, top: true })
   })
 
+  it('two publishes of one paid order at once make one listing', async () => {
+    const order = await post<{ orderId: string; redirectUrl: string }>('/lawyer/information/wapPay', { id: 3 }, lawyer)
+    await payOnPage(order.data.redirectUrl)
+    const picture = await uploadPicture(lawyer)
+    const before = (await market()).length
+    const body = { remark: '知识产权维权', imgUrl: picture, orderId: order.data.orderId }
+    const [a, b] = await Promise.all([post<{ id: number }>('/lawyer/information/publish', body, lawyer), post<{ id: number }>('/lawyer/information/publish', body, lawyer)])
+    expect([a.code, b.code]).toEqual([200, 200])
+    expect(a.data.id).toBe(b.data.id)
+    expect((await market()).length).toBe(before + 1)
+  })
+
   it('a listing without an order is not promoted, whatever the body says', async () => {
     const picture = await uploadPicture(lawyer)
     const r = await post<{ id: number }>('/lawyer/information/publish', { remark: '劳动争议咨询', imgUrl: picture, top: true, promotedUntil: 9e15 }, lawyer)

@@ -17,6 +17,7 @@ import {
   createOrder,
   DAY_MS,
   findListing,
+  lockOwnOrder,
   markPaid,
   orderByToken,
   ownOrder,
@@ -231,7 +232,7 @@ export const market: Module = (api, ctx) => {
       const now = Date.now()
       let promotedUntil: number | null = null
       if (orderId) {
-        const o = await ownOrder(q, user.id, orderId)
+        const o = await lockOwnOrder(q, user.id, orderId)
         if (!o) refuse('订单不存在')
         // the same paid order published again (a reply that never arrived): that listing
         if (o.listing_id !== null) return okFor(informationPublish, { id: o.listing_id })
