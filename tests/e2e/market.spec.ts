@@ -91,6 +91,26 @@ test.describe('legal-service market', () => {
     await expect(card(page, remark)).toHaveCount(1)
   })
 
+  test('支付宝: the order information becomes the payment page, and "否" publishes at once without one', async ({ page, request }) => {
+    await openApp(page, MARKET, await newUser(request, { status: 1 }))
+    const add = await fillForm(page, '知识产权维权 ' + Date.now())
+    await add.getByText('支付宝').click()
+    await add.getByRole('button', { name: '发布并推广' }).click()
+    const frame = onScreen(page, WEB).frameLocator('iframe')
+    await expect(frame.getByText('¥ 9.90')).toBeVisible()
+    await expect(frame.getByText('支付宝')).toBeVisible()
+    await onScreen(page, WEB).getByRole('button', { name: '返回' }).click()
+
+    const remark = '不推广的服务 ' + Date.now()
+    await add.getByPlaceholder('100字以内').fill(remark)
+    await add.getByRole('radio', { name: '否' }).click()
+    await expect(add.getByText('请选择你的付款方式')).toHaveCount(0)
+    await add.getByRole('button', { name: '发布', exact: true }).click()
+    await expect.poll(() => currentRoute(page)).toBe(MARKET)
+    await expect(card(page, remark)).toBeVisible()
+    await expect(card(page, remark).locator('[data-test="listing-top"]')).toHaveCount(0)
+  })
+
   test('an uncertified user sees no publish button, and the publish route sends them back', async ({ page, request }) => {
     const user = await newUser(request, { status: 0 })
     await openApp(page, MARKET, user)
