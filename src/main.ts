@@ -31,6 +31,7 @@ const platform = createWebPlatform({
   onHookError: report,
   viewer: { pdfPage: settings.pdfViewerPage, officePage: settings.officeViewerPage },
   location: { geocoderBase: settings.geocoderBase, geocoderKey: settings.geocoderKey, tileUrl: settings.mapTileUrl, timeout: settings.requestTimeout },
+  payment: { webPageRoute: 'pages/query/caseDetail/caseDetail', cashierPage: settings.payment.cashierPage },
 })
 const app = createAppContext(platform, { baseUrl: settings.baseUrl, timeout: settings.requestTimeout, uploadTimeout: settings.networkTimeout })
 const pinia = createPinia()

@@ -1,7 +1,24 @@
-// Demo listings of the legal-service market: the same on every start. Some are promoted
-// (`top`), some have no picture or no text, as real listings do.
+// Demo listings of the legal-service market: reference rows made in memory, the same on every
+// start, each offered by a lawyer of the seeded directory (so that its card opens). Some are
+// promoted (`top`), some have no picture or no text, as real listings do. Listings that users
+// publish live in the database beside them (server/data/market.ts).
+// Also the promotion packages the publish screen offers.
 
 import { Faker, zh_CN, base } from '@faker-js/faker'
+import type { DirectoryLawyer } from './directory'
+
+export interface PromotionPackage {
+  id: number
+  day: number
+  /** yuan, as text with two decimals */
+  money: string
+}
+
+export const PROMOTION_PACKAGES: readonly PromotionPackage[] = [
+  { id: 1, day: 7, money: '9.90' },
+  { id: 2, day: 15, money: '19.90' },
+  { id: 3, day: 30, money: '36.00' },
+]
 
 export interface Listing {
   id: number
@@ -31,7 +48,6 @@ const SERVICES = [
   '',
 ]
 
-const FIRM_SUFFIX = ['律师事务所', '律师事务所', '（济南）律师事务所', '律师事务所分所']
 const COLOURS = ['#C8102E', '#1E5AA8', '#0F7B6C', '#8A5A00', '#5B3FA0', '#B4472A']
 
 function pictureSvg(name: string, colour: string): string {
@@ -44,7 +60,7 @@ function pictureSvg(name: string, colour: string): string {
 </svg>`
 }
 
-export function seedMarket(seed: number): { listings: Listing[]; pictures: Map<string, string> } {
+export function seedMarket(seed: number, lawyers: readonly DirectoryLawyer[]): { listings: Listing[]; pictures: Map<string, string> } {
   const faker = new Faker({ locale: [zh_CN, base] })
   faker.seed(seed + 702)
   const pictures = new Map<string, string>()
@@ -52,23 +68,24 @@ export function seedMarket(seed: number): { listings: Listing[]; pictures: Map<s
   const start = new Date('2026-12-01T10:00:00+08:00').getTime()
   for (let i = 0; i < 18; i++) {
     const id = i + 1
-    const nickName = faker.person.lastName() + faker.person.firstName()
+    const lawyer = lawyers.length > 0 ? lawyers[(i * 7) % lawyers.length] : undefined
+    const nickName = lawyer?.nickName ?? faker.person.lastName() + faker.person.firstName()
     const withPicture = i % 5 !== 3
     const picture = withPicture ? `listing-${id}.svg` : ''
     if (picture) pictures.set(picture, pictureSvg(nickName, COLOURS[i % COLOURS.length]))
-    const city = faker.helpers.arrayElement(['济南', '青岛', '北京', '上海', '杭州', '成都'])
+    const city = lawyer?.lawer.city ?? '济南市'
     listings.push({
       id,
-      userId: 1000 + id,
+      userId: lawyer?.id ?? 0,
       remark: i === 2 ? '' : SERVICES[i % (SERVICES.length - 1)],
       picture,
       nickName,
-      institution: `${city}${faker.helpers.arrayElement(['明德', '正衡', '瀚海', '泰和', '中正', '德衡', '致远'])}${faker.helpers.arrayElement(FIRM_SUFFIX)}`,
+      institution: lawyer?.lawer.institution ?? `${city.replace(/市$/, '')}明德律师事务所`,
       top: i === 0 || i === 3 || i === 7,
-      province: faker.location.state(),
-      city: city + '市',
-      latitude: Number(faker.location.latitude({ min: 30, max: 40, precision: 5 })),
-      longitude: Number(faker.location.longitude({ min: 110, max: 122, precision: 5 })),
+      province: lawyer?.lawer.province ?? '山东省',
+      city,
+      latitude: lawyer?.latitude ?? Number(faker.location.latitude({ min: 30, max: 40, precision: 5 })),
+      longitude: lawyer?.longitude ?? Number(faker.location.longitude({ min: 110, max: 122, precision: 5 })),
       createTime: new Date(start - i * 7 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' '),
     })
   }

@@ -70,6 +70,15 @@ export const settings = {
   geocoderKey: text('VITE_GEOCODER_KEY', ''),
   /** the map tiles' address template ({z}/{x}/{y}, {s}); empty: the map draws a plain background */
   mapTileUrl: text('VITE_MAP_TILE_URL', ''),
+  /** payment of a listing promotion */
+  payment: {
+    /** the "Referer" header sent with the web payment page: the operator's web site */
+    referer: text('VITE_PAY_REFERER', 'https://www.lanhe-lawyer.cn'),
+    /** the "scheme" header sent with the web payment page: the operator's host name */
+    scheme: text('VITE_PAY_SCHEME', 'www.lanhe-lawyer.cn'),
+    /** the browser build's payment page for an order handed to a payment sheet */
+    cashierPage: text('VITE_PAY_CASHIER_PAGE', text('VITE_BASE_URL', '/api').replace(/\/+$/, '') + '/pay/cashier'),
+  },
   /** the contact screen's support e-mail and business phone (digits) */
   contact: {
     email: text('VITE_CONTACT_EMAIL', 'service@lanhe-law.cn'),

@@ -291,6 +291,30 @@ export interface LocationServices {
   regeo(at: { latitude: number | string; longitude: number | string }, extensions: 'all' | 'base'): Promise<RegeoResult>
 }
 
+/** An order handed to a payment provider's own sheet (in a native shell, the vendor's SDK). */
+export interface PaymentRequest {
+  provider: 'alipay'
+  /** the order information as the server gave it */
+  orderInfo: Record<string, unknown>
+}
+
+/** A payment page loaded in a web view of its own, with extra request headers. */
+export interface PaymentPage {
+  url: string
+  headers: Record<string, string>
+}
+
+/**
+ * Platform payment. Neither hand-over reports whether the user paid: the app asks its server
+ * about the order when its screen is shown again.
+ */
+export interface Payment {
+  /** Resolves once the order is handed over; rejects when it cannot be. */
+  requestPayment(req: PaymentRequest): Promise<void>
+  /** Opens the payment page above the app. */
+  openPaymentPage(page: PaymentPage): void
+}
+
 export interface Platform {
   http: Http
   storage: Storage
@@ -303,6 +327,7 @@ export interface Platform {
   visibility: PageVisibility
   documents: Documents
   location: LocationServices
+  payment: Payment
   /** What the platform draws over every screen (its sheets and layers); the shell mounts it. */
   overlay?: Component
 }

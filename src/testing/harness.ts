@@ -4,7 +4,7 @@ import { createPinia } from 'pinia'
 import { Navigator, type ScreenInstance } from '../platform/navigator'
 import { createEventBus } from '../platform/events'
 import type { Platform } from '../platform'
-import { FakeDevice, FakeDocumentViewer, FakeFeedback, FakeHttp, FakeSignInCode, FakeVisibility, MemoryStorage } from '../platform/testing/fakes'
+import { FakeDevice, FakeDocumentViewer, FakeFeedback, FakeHttp, FakePayment, FakeSignInCode, FakeVisibility, MemoryStorage } from '../platform/testing/fakes'
 import { FakeDocuments } from '../platform/testing/documents'
 import { FakeLocation } from '../platform/testing/location'
 import { createAppContext } from '../common/httpRequest'
@@ -26,7 +26,8 @@ export function createHarness() {
   const visibility = new FakeVisibility()
   const documents = new FakeDocuments()
   const location = new FakeLocation()
-  const platform: Platform = { http, storage, feedback, device, signInCode, events, nav, viewer, visibility, documents, location }
+  const payment = new FakePayment()
+  const platform: Platform = { http, storage, feedback, device, signInCode, events, nav, viewer, visibility, documents, location, payment }
   const app = createAppContext(platform, { baseUrl: TEST_BASE, timeout: 10000 })
   let store: ReturnType<typeof createGlobalStore> | undefined
   const services = (): AppServices => ({ platform, app, store: (store ??= createGlobalStore(createPinia(), platform)) })
@@ -43,6 +44,7 @@ export function createHarness() {
     visibility,
     documents,
     location,
+    payment,
     platform,
     app,
     /** created on first use, so that a test can fill storage first */

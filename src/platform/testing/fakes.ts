@@ -14,6 +14,9 @@ import type {
   LocalFile,
   ModalOptions,
   PageVisibility,
+  Payment,
+  PaymentPage,
+  PaymentRequest,
   ShareOptions,
   SignInCodeProvider,
   Storage,
@@ -375,5 +378,21 @@ export class FakeVisibility implements PageVisibility {
   }
   get listening(): number {
     return this.listeners.size
+  }
+}
+
+// ---- payment ----------------------------------------------------------------------------
+
+/** Records every hand-over; `failWith` makes the next requestPayment calls reject. */
+export class FakePayment implements Payment {
+  readonly requests: PaymentRequest[] = []
+  readonly pages: PaymentPage[] = []
+  failWith: string | null = null
+  requestPayment(req: PaymentRequest): Promise<void> {
+    this.requests.push(req)
+    return this.failWith === null ? Promise.resolve() : Promise.reject({ errMsg: this.failWith })
+  }
+  openPaymentPage(page: PaymentPage): void {
+    this.pages.push(page)
   }
 }

@@ -10,6 +10,7 @@ import { createWebDocumentViewer, type DocumentViewerPages } from './documentVie
 import { createWebVisibility } from './visibility'
 import { createWebDocuments } from './documents'
 import { createWebLocation, type WebLocationOptions } from './location'
+import { createWebPayment, type WebPaymentOptions } from './payment'
 import Overlay from './Overlay.vue'
 
 export function createWebPlatform(opts: {
@@ -19,8 +20,10 @@ export function createWebPlatform(opts: {
   onHookError: HookErrorHandler
   viewer: DocumentViewerPages
   location: WebLocationOptions
+  payment: WebPaymentOptions
 }): Platform {
   const http = createWebHttp()
+  const nav = new Navigator(opts.routes, opts.homeRoute, opts.onHookError)
   return {
     http,
     storage: createWebStorage(),
@@ -28,11 +31,12 @@ export function createWebPlatform(opts: {
     device: createWebDevice(opts.device),
     signInCode: createWebSignInCode(),
     events: createEventBus(),
-    nav: new Navigator(opts.routes, opts.homeRoute, opts.onHookError),
+    nav,
     viewer: createWebDocumentViewer(opts.viewer),
     visibility: createWebVisibility(),
     documents: createWebDocuments(),
     location: createWebLocation(http, opts.location),
+    payment: createWebPayment(nav, opts.payment),
     overlay: Overlay,
   }
 }
