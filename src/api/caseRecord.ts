@@ -46,3 +46,6 @@ export function readCaseRecord(data: unknown): CaseRecord | null {
   if (r.stage === undefined || r.stage === null) r.stage = ''
   return r
 }
+
+/** The knowledge entries of the user's cases, without a case: rows in `data.rows`. */
+export const knowledgePage = get<PageFields, { rows: (KnowledgeEntry & { text?: string })[]; total: number }>('/case/knows', { form: true })
