@@ -194,3 +194,58 @@ export async function teamIncomes(q: Queries, teamIds: readonly number[], from: 
     [[...teamIds], from, to],
   )
 }
+
+/** The fields a save may change; owner, team, status and audit stay as they are. */
+export type CaseEdit = Omit<NewCase, 'ownerId' | 'teamId' | 'status' | 'audit'>
+
+/** Saves the editable fields of a stored case; false when there is no such case. */
+export async function updateCase(q: Queries, id: number, c: CaseEdit, now = Date.now()): Promise<boolean> {
+  const n = await q.exec(
+    `update cases set type = $2, brief = $3, bailor = $4, bailor_name = $5, parties = $6, case_num = $7, name = $8, amount = $9,
+       court = $10, stage = $11, cost = $12, person = $13, charge_way = $14, details = $15, schedules = $16, knows = $17, updated_at = $18
+     where id = $1`,
+    [
+      id,
+      c.type ?? '',
+      c.brief ?? '',
+      c.bailor ?? '',
+      c.bailorName ?? '',
+      JSON.stringify(c.parties ?? {}),
+      c.caseNum ?? '',
+      c.name ?? '',
+      c.amount ?? '',
+      c.court ?? '',
+      c.stage ?? '',
+      c.cost ?? '',
+      c.person ?? '',
+      c.chargeWay ?? '',
+      c.details ?? '',
+      JSON.stringify(c.schedules ?? []),
+      JSON.stringify(c.knows ?? []),
+      now,
+    ],
+  )
+  return n === 1
+}
+
+/** The incomes and expenses of one case, oldest first. */
+export async function caseIncomes(q: Queries, caseId: number): Promise<IncomeRow[]> {
+  return q.query<IncomeRow>('select * from case_incomes where case_id = $1 order by created_at, id', [caseId])
+}
+
+/** Deletes one income of a case; false when the case has no such entry. */
+export async function deleteIncome(q: Queries, caseId: number, id: number): Promise<boolean> {
+  return (await q.exec('delete from case_incomes where id = $1 and case_id = $2', [id, caseId])) === 1
+}
+
+/** Closes an open case; false when it is not open. */
+export async function closeCaseRow(q: Queries, id: number, now = Date.now()): Promise<boolean> {
+  return (await q.exec('update cases set status = 1, updated_at = $2 where id = $1 and status = 0', [id, now])) === 1
+}
+
+/** Writes the reminders or knowledge entries list of a case. */
+export async function setCaseList(q: Queries, id: number, column: 'schedules' | 'knows', list: unknown[], now = Date.now()): Promise<void> {
+  // the column name comes from the fixed union above, never from input
+  const sql = column === 'schedules' ? 'update cases set schedules = $2, updated_at = $3 where id = $1' : 'update cases set knows = $2, updated_at = $3 where id = $1'
+  await q.exec(sql, [id, JSON.stringify(list), now])
+}

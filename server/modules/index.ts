@@ -17,6 +17,7 @@ import { laws } from './laws'
 import { popularity } from './popularity'
 import { study } from './study'
 import { workspace } from './workspace'
+import { caseRecordModule } from './caseRecord'
 import { legalAid } from './legalAid'
 import { teams } from './teams'
 import { chat } from './chat'
@@ -41,6 +42,7 @@ export const modules: Module[] = [
   popularity,
   study,
   workspace,
+  caseRecordModule,
   legalAid,
   teams,
   chat,

@@ -32,7 +32,7 @@ const yearSpan = (year: number) => ({ from: Date.UTC(year, 0, 1) - CHINA_MS, to:
 
 export const monthLabel = (m: number) => `${m}月`
 
-function idOf(v: unknown): number | undefined {
+export function idOf(v: unknown): number | undefined {
   const t = str(v)
   if (!/^\d{1,9}$/.test(t)) return undefined
   const n = Number(t)
@@ -55,7 +55,7 @@ const STAGE_LABELS = labels('stage')
 const CAUSE_NAMES = new Map(Object.values(CAUSES).flatMap((list) => list.map((c) => [c.id, c.name] as const)))
 
 /** A case as the lists send it: the record's fields with its labels, creator and time. */
-function caseRecord(r: CaseRow, createBy: string): CaseRecord {
+export function caseRecord(r: CaseRow, createBy: string): CaseRecord {
   const record: CaseRecord = {
     id: r.id,
     type: r.type,
