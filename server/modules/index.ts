@@ -22,6 +22,7 @@ import { teams } from './teams'
 import { chat } from './chat'
 import { profile } from './profile'
 import { workspaceDocs } from './workspaceDocs'
+import { money } from './money'
 
 export const modules: Module[] = [
   dict,
@@ -45,4 +46,5 @@ export const modules: Module[] = [
   chat,
   profile,
   workspaceDocs,
+  money,
 ]
