@@ -72,3 +72,16 @@ describe('marks', () => {
     expect(cellLook(at(cell), { choose, signed, today })).toEqual({ look, today: isToday })
   })
 })
+
+describe('time zones', () => {
+  it('builds the same grids under New York and Shanghai time, daylight saving months included', () => {
+    const saved = process.env.TZ
+    const grids = ['America/New_York', 'Asia/Shanghai'].map((tz) => {
+      process.env.TZ = tz
+      return [monthDay(2026, 2), monthDay(2026, 10), monthDay(2024, 1)].map((g) => g.map(dayText))
+    })
+    process.env.TZ = saved
+    expect(grids[0]).toEqual(grids[1])
+    expect(grids[0][0]).toContain('2026-3-8')
+  })
+})
