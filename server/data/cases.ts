@@ -88,7 +88,8 @@ export async function listCases(q: Queries, f: CaseFilter): Promise<{ rows: Case
   if (f.scope.kind !== 'own' && f.scope.teamIds.length === 0) return { rows: [], total: 0 }
   const w = whereOf(f)
   const total = (await q.one<{ n: number }>(`select count(*)::int as n from cases where ${w.sql}`, w.params))!.n
-  const rows = await q.query<CaseRow>(`select * from cases where ${w.sql} order by created_at desc, id desc limit ${Number(f.limit)} offset ${Number(f.offset)}`, w.params)
+  const n = w.params.length
+  const rows = await q.query<CaseRow>(`select * from cases where ${w.sql} order by created_at desc, id desc limit $${n + 1} offset $${n + 2}`, [...w.params, f.limit, f.offset])
   return { rows: rows.map(toCase), total }
 }
 

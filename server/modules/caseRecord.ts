@@ -12,7 +12,7 @@ import { addIncome, caseIncomes, closeCaseRow, createCase, deleteIncome, findCas
 import { isHead, isMember, teamIdsOf } from '../data/teams'
 import { COURTS } from '../seed/judicial'
 import type { Queries } from '../store'
-import { caseKnows, caseLogs, caseSchedules, deleteIncomes, deleteKnows, deleteSchedule, incomesByCaseId, insertCase, pageCourt, queryCase, updateCaseStatus, type CaseLogEntry, type CourtRecord } from '../../src/api/caseRecord'
+import { caseKnows, caseLogs, caseSchedules, deleteIncomes, deleteKnows, deleteSchedule, insertCase, pageCourt, queryCase, updateCaseStatus, type CaseLogEntry, type CourtRecord } from '../../src/api/caseRecord'
 import { PARTY_FIELDS, type CaseRecord, type IncomeEntry } from '../../src/api/workspace'
 import type { User } from '../db'
 import { caseRecord, chinaTimeText, idOf } from './workspace'
@@ -166,11 +166,7 @@ export const caseRecordModule: Module = (api, ctx) => {
 
   const recordsOf = <T>(rows: T[]) => ({ records: rows, total: rows.length, size: rows.length, current: 1, pages: 1 })
 
-  api.get(incomesByCaseId.path, async (req) => {
-    const row = await readable(ctx.store, req)
-    if (!row) return fail('案件不存在')
-    return ok((await fullRecord(ctx.store, row)).incomes)
-  })
+  // the incomes of one case (GET incomesByCaseId) are served by the money module, paged or whole
   api.get(caseSchedules.path, async (req) => {
     const row = await readable(ctx.store, req)
     if (!row) return fail('案件不存在')

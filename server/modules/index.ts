@@ -24,6 +24,7 @@ import { chat } from './chat'
 import { profile } from './profile'
 import { workspaceDocs } from './workspaceDocs'
 import { account } from './account'
+import { money } from './money'
 
 export const modules: Module[] = [
   dict,
@@ -49,4 +50,5 @@ export const modules: Module[] = [
   profile,
   workspaceDocs,
   account,
+  money,
 ]

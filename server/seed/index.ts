@@ -9,6 +9,7 @@ import { seedCases } from './cases'
 import { seedLegalAid } from './legalAid'
 import { seedChat } from './chat'
 import { seedWorkspaceDocs } from './workspaceDocs'
+import { seedMoney } from './money'
 import { absoluteUrl, filePath } from '../modules/files'
 import { seedAccount } from './account'
 
@@ -40,4 +41,5 @@ export async function seed(ctx: ServerContext): Promise<void> {
   await seedLegalAid(store, demo.id, colleagues)
   await seedChat(store, demo.id, colleagues)
   await seedWorkspaceDocs(store, demo.id, colleagues, (id) => absoluteUrl(ctx, filePath(ctx, id)))
+  await seedMoney(store, demo.id, colleagues)
 }
