@@ -143,8 +143,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
       if (config.mode === 'test') {
         api.addHook('onSend', async (req, _reply, payload) => {
           const path = req.url.slice(config.apiBase.length).split('?')[0]
-          if (typeof payload === 'string' && faults.wantsBom(path, tokenOf(req))) return '\uFEFF' + payload
-          return payload
+          return typeof payload === 'string' ? faults.reshape(path, tokenOf(req), payload) : payload
         })
         registerTestRoutes(api, ctx, faults, log)
         registerTestPages(api)

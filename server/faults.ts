@@ -5,7 +5,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 
 export interface Fault {
   path: string
-  kind: 'code' | 'delay' | 'notJson' | 'bom'
+  /** noData: a 200 reply without its data; notList: every list in the data turned into text */
+  kind: 'code' | 'delay' | 'notJson' | 'bom' | 'noData' | 'notList'
   code?: number
   message?: string
   delayMs?: number
@@ -13,6 +14,9 @@ export interface Fault {
   /** how many requests it touches; absent: all */
   times?: number
 }
+
+/** faults that change a reply the route has made */
+const AFTER = new Set<Fault['kind']>(['bom', 'noData', 'notList'])
 
 export class Faults {
   private list: Fault[] = []
@@ -27,7 +31,7 @@ export class Faults {
 
   /** Applies a fault to the request when one matches; true when the reply has been sent. */
   async apply(path: string, token: string, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
-    const i = this.list.findIndex((f) => f.path === path && (!f.token || f.token === token))
+    const i = this.list.findIndex((f) => f.path === path && !AFTER.has(f.kind) && (!f.token || f.token === token))
     if (i < 0) return false
     const f = this.list[i]
     if (f.times !== undefined && --f.times <= 0) this.list.splice(i, 1)
@@ -40,6 +44,8 @@ export class Faults {
         await reply.type('text/html').send('<html><body>502 Bad Gateway</body></html>')
         return true
       case 'bom':
+      case 'noData':
+      case 'notList':
         return false
       default:
         await reply.send({ code: f.code ?? 500, message: f.message ?? '故障注入', data: null })
@@ -47,12 +53,34 @@ export class Faults {
     }
   }
 
-  /** Whether a byte-order mark is to go before the reply of this request. */
-  wantsBom(path: string, token: string): boolean {
-    const i = this.list.findIndex((f) => f.kind === 'bom' && f.path === path && (!f.token || f.token === token))
-    if (i < 0) return false
+  /** The reply's text after the faults that change a finished reply (byte-order mark, lost data, lists as text). */
+  reshape(path: string, token: string, payload: string): string {
+    const i = this.list.findIndex((f) => AFTER.has(f.kind) && f.path === path && (!f.token || f.token === token))
+    if (i < 0) return payload
     const f = this.list[i]
     if (f.times !== undefined && --f.times <= 0) this.list.splice(i, 1)
-    return true
+    if (f.kind === 'bom') return '\uFEFF' + payload
+    let body: unknown
+    try {
+      body = JSON.parse(payload)
+    } catch {
+      return payload
+    }
+    if (!body || typeof body !== 'object') return payload
+    const rec = body as Record<string, unknown>
+    if (f.kind === 'noData') {
+      delete rec.data
+      return JSON.stringify(rec)
+    }
+    rec.data = listsAsText(rec.data)
+    return JSON.stringify(rec)
   }
+}
+
+function listsAsText(v: unknown): unknown {
+  if (Array.isArray(v)) return '[列表]'
+  if (v && typeof v === 'object') {
+    return Object.fromEntries(Object.entries(v as Record<string, unknown>).map(([k, x]) => [k, listsAsText(x)]))
+  }
+  return v
 }

@@ -51,7 +51,7 @@ export async function openApp(page: Page, address = '', user?: TestUser | { toke
 
 export async function addFault(
   request: APIRequestContext,
-  fault: { path: string; kind: 'code' | 'delay' | 'notJson' | 'bom'; code?: number; message?: string; delayMs?: number; token?: string; times?: number },
+  fault: { path: string; kind: 'code' | 'delay' | 'notJson' | 'bom' | 'noData' | 'notList'; code?: number; message?: string; delayMs?: number; token?: string; times?: number },
 ) {
   await request.post('/api/__test/fault', { data: fault })
 }
