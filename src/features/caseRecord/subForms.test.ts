@@ -44,10 +44,10 @@ describe('case sub-forms', () => {
     expect(dateTimeText(['1980', '1', '2'], ['0', '0'])).toBe('1980-01-02 00:00:00')
 
     const know = h.open(buildAddress('pages/work/addCaseManageKnow/addCaseManageKnow'), createAddCaseManageKnow).logic
-    know.onComplete({ status: 1, imgArr: ['a', 'b'], params: 0, manual: false, resData: [{ code: 200, data: { url: '/a.png' } }, { code: 200, data: { url: '/b.png' } }] as never })
-    know.onComplete({ status: 1, imgArr: ['b'], params: 0, manual: false, resData: [{ code: 200, data: { url: '/b.png' } }] as never })
+    know.onComplete({ status: 1, imgArr: ['a', 'b'], params: 0, manual: false, resData: [{ attachment: '/a.png' }, { attachment: '/b.png' }] })
+    know.onComplete({ status: 1, imgArr: ['b'], params: 0, manual: false, resData: [{ attachment: '/b.png' }] })
     know.submit()
-    expect(f.state.DataBest.caseKnows).toEqual([{ attachments: [{ url: '/b.png' }], caseId: '', cont: '', id: '', title: '' }])
+    expect(f.state.DataBest.caseKnows).toEqual([{ attachments: [{ attachment: '/b.png' }], caseId: '', cont: '', id: '', title: '' }])
     expect(h.nav.top!.route.path).toBe('pages/work/addCaseManage/addCaseManage')
   })
 })

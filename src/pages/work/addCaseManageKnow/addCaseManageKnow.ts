@@ -17,7 +17,7 @@ export function createAddCaseManageKnow(ctx: ScreenContext) {
     },
     /** after each upload and each deletion: the reply data of the uploads that succeeded */
     onComplete(e: CompleteEvent) {
-      state.dataSet.attachments = e.resData.map((r) => r.data)
+      state.dataSet.attachments = e.resData.map((r) => ({ ...r }))
     },
     submit() {
       if (state.done) return
