@@ -172,6 +172,39 @@ describe('case form', () => {
     expect(s.state.DataBest.incomes).toEqual([])
   })
 
+  it('measures the shown page for the swipe height: after open, on a page change, back from a sub-form, after a delete, when a list lands late', async () => {
+    h.http.on('/ws/case/queryCase', { code: 200, data: stored() }).hold('/case/schedules')
+    const { logic: s } = open({ type: 0, id: 9, pType: 'edit' })
+    // each page as tall as its entries, plus the add row
+    s.swipeList.setMeasurer((i) => 40 + 60 * (s.state.caseNavList[i]?.list.length ?? 0))
+    expect(s.state.swiperHeight).toBe('')
+    await flush()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(s.state.swiperHeight).toBe(40)
+
+    s.swipeList.swiperChange(1)
+    expect([s.state.caseNavIndex, s.state.caseNavList.map((t) => t.current)]).toEqual([1, [false, true, false]])
+    s.state.caseNavList[0].list.push({})
+    await vi.advanceTimersByTimeAsync(100)
+    expect(s.state.swiperHeight).toBe(40)
+    h.http.take('/case/schedules').reply({ code: 200, data: { records: [{ id: 1, title: '开庭' }, { id: 2, title: '调解' }] } })
+    await flush()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(s.state.swiperHeight).toBe(160)
+
+    s.addEntry(1)
+    s.appendEntry(1, { title: '阅卷', place: '', startTime: '', remindWay: '', reason: '' } as never)
+    h.nav.back(1)
+    await flush()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(s.state.swiperHeight).toBe(220)
+
+    s.nav1_delete(1, 2)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(s.state.swiperHeight).toBe(160)
+    expect(s.tabLabels()).toEqual(['收支费用', '案件提醒', '知识库'])
+  })
+
   it('in view mode shows no add rows, 删除 or 提交, and offers 结案 only for an own open case', async () => {
     for (const readOnly of [false, true]) {
       h = createHarness()

@@ -3,7 +3,7 @@
 // written into this screen's state by the screens it opens. Saving posts the whole record; the
 // sub-lists' stored entries are deleted on the server at once, new ones wait for "提交".
 
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import type { ScreenContext } from '../../../app/screen'
 import { send } from '../../../api/client'
 import { courtTree, getCause, queryByCode, readDictItems, type DictItem } from '../../../api/dict'
@@ -25,6 +25,7 @@ import { ignoreHandled, isSuccess, type ApiResult } from '../../../common/httpRe
 import { isRecord, listOf, rowsAt, text } from '../../../common/records'
 import { buildAddress, type Query } from '../../../common/routes'
 import { createSendGuard } from '../../../common/sendGuard'
+import type { Measurer } from '../../../common/tabbedList'
 import { createTimers } from '../../../common/timers'
 import { decorateTree, type DictTreeNode } from '../../../common/tree'
 
@@ -135,6 +136,8 @@ export function createAddCaseManage(ctx: ScreenContext) {
     infoPersonList: infoRows(),
     caseNavList: navTabs(),
     caseNavIndex: 0,
+    /** height of the tab pages, px; the empty text until measured */
+    swiperHeight: '' as number | '',
     logList: [] as CaseLogEntry[],
     logsLoaded: false,
     actionSheet: false,
@@ -147,6 +150,16 @@ export function createAddCaseManage(ctx: ScreenContext) {
   })
   const guard = createSendGuard(state)
   const closeGuard = createSendGuard(state, 'closing')
+
+  // the layout measures the content box of a tab page
+  let measure: Measurer = () => 0
+  /** sets the swipe area's height from the shown tab's content (`getWiperHeight`) */
+  function getWiperHeight() {
+    const h = measure(state.caseNavIndex)
+    if (Number.isFinite(h)) state.swiperHeight = h
+  }
+  /** measures on the turn after the next render, or ms after it */
+  const measureAfterRender = (ms = 0) => void nextTick(() => timers.later(ms, getWiperHeight))
 
   const hasId = () => text(state.DataBest.id) !== ''
   const isDetail = () => hasId() && state.pType === 'detail'
@@ -167,6 +180,7 @@ export function createAddCaseManage(ctx: ScreenContext) {
     listed[key] = rows
     state.caseNavList[i].list = [...rows]
     state.DataBest[key] = [...rows]
+    measureAfterRender()
   }
 
   function applyRecord(r: CaseRecord) {
@@ -204,6 +218,7 @@ export function createAddCaseManage(ctx: ScreenContext) {
         if (!r) return
         applyRecord(r)
         state.loaded = true
+        measureAfterRender()
         done()
       })
       .catch(ignoreHandled)
@@ -221,8 +236,16 @@ export function createAddCaseManage(ctx: ScreenContext) {
         if (!isSuccess(reply) || state.pType !== 'detail') return
         state.logList = rowsAt(reply.data, 'records') as unknown as CaseLogEntry[]
         state.logsLoaded = true
+        measureAfterRender()
       })
       .catch(ignoreHandled)
+  }
+
+  /** a tap on a tab name or a swipe to another page */
+  function changeTab(i: number) {
+    state.caseNavIndex = i
+    state.caseNavList.forEach((t, k) => (t.current = k === i))
+    timers.later(100, getWiperHeight)
   }
 
   function closePopup() {
@@ -265,9 +288,12 @@ export function createAddCaseManage(ctx: ScreenContext) {
           }
         })
         loadLists(id)
+        measureAfterRender(200)
       }
       this.loadChoices()
     },
+    /** also on return from a sub-form, so that a new entry shows */
+    onShow: () => measureAfterRender(),
     loadChoices() {
       send(ctx.app, queryByCode, { code: 'case_type' }, { indicator: 'now' })
         .then((reply) => (state.caseMangeType.pickerList = readDictItems(reply.data)))
@@ -375,9 +401,21 @@ export function createAddCaseManage(ctx: ScreenContext) {
     },
 
     // sub-lists
-    changeTab(i: number) {
-      state.caseNavIndex = i
-      state.caseNavList.forEach((t, k) => (t.current = k === i))
+    /** the tab names over the swipe area; the log's only once it loaded */
+    tabLabels: () => [...state.caseNavList.map((t) => t.name), ...(state.logsLoaded ? ['案件动态'] : [])],
+    changeTab,
+    getWiperHeight,
+    /** what the swipe area binds to */
+    swipeList: {
+      state: {
+        get tabCurrentIndex() {
+          return state.caseNavIndex
+        },
+      },
+      swiperChange: changeTab,
+      setMeasurer(m: Measurer) {
+        measure = m
+      },
     },
     addEntry(i: 0 | 1 | 2) {
       const href = state.caseNavList[i]?.href
@@ -403,6 +441,7 @@ export function createAddCaseManage(ctx: ScreenContext) {
         const rec = listOf(state.DataBest[key])
         state.DataBest[key] = rec.filter((e) => e !== entry && !(isRecord(e) && text(e.id) !== '' && text(e.id) === text(entry.id)))
         if (listed[key]) listed[key] = listed[key]!.filter((e) => e !== entry)
+        timers.later(0, getWiperHeight)
       }
       const id = text(entry.id)
       if (id === '') {
