@@ -59,15 +59,17 @@ export interface ChargeWay extends DictItem {
 const text_ = (label: string, placeholder: string, dataKey: string): FieldRow => ({ label, placeholder, dataKey, value: '' })
 const picker = (label: string, placeholder: string, dataKey: string, event: FieldRow['event']): FieldRow => ({ label, placeholder, dataKey, value: '', disabled: true, isPicker: true, name: '', event })
 
+// row 0 of both party sets: the client, chosen from the customer list
+const clientRow = () => picker('委托人', '请选择委托人', 'bailor_dic', 'choosePeople')
 const criminalRows = () => [
-  picker('委托人', '请选择委托人', 'bailor_dic', 'choosePeople'),
+  clientRow(),
   text_('嫌疑人/被告人', '请填写嫌疑人/被告人', 'relatedAccused'),
   text_('被害人', '请填写被害人', 'relatedVictim'),
   text_('自诉人', '请填写自诉人', 'relatedVoluntary'),
   text_('原告人', '请填写原告人', 'relatedPlaintiff'),
 ]
 const otherRows = () => [
-  picker('委托人', '请选择委托人', 'bailor_dic', 'choosePeople'),
+  clientRow(),
   text_('当事人', '请填写当事人', 'partiesName'),
   text_('委托人与当事人关系', '请填写关系', 'relation'),
   text_('对方当事人', '请填写对方当事人', 'antithesisName'),
