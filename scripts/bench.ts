@@ -57,6 +57,8 @@ console.log('First load (gzipped; the entry, the screen and their static imports
 for (const [name, route] of [
   ['sign-in screen', 'pages/login/login/login'],
   ['home tab', 'pages/tabbar/index/index'],
+  ['statistics', 'pages/query/lawyer/lawyer'],
+  ['chat room', 'pages/service/chat/room'],
 ] as const) {
   const f = firstLoad(route)
   console.log(`  ${name.padEnd(15)} JavaScript ${kb(f.js)} (goal 120 KB), CSS ${kb(f.css)} (goal 30 KB)${f.built ? '' : '  (placeholder)'}`)
