@@ -32,11 +32,17 @@ export default defineConfig({
       // the app, and the PDF viewer page that the document viewer frames (pdf.js is loaded only there)
       input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), pdf: fileURLToPath(new URL('./viewer/pdf.html', import.meta.url)) },
       output: {
-        // Vant's small shared pieces (helpers, icon, button, field, cell, checkbox) in one chunk with
-        // one stylesheet, rather than a dozen files that a first screen fetches a few at a time
-        manualChunks(id: string) {
-          if (/node_modules[\\/](?:vant[\\/]es[\\/](?:utils|composables|style|icon|badge|button|loading|cell|field|checkbox|checkbox-group|form)[\\/]|@vant[\\/]use[\\/])/.test(id)) return 'vant-base'
-          return undefined
+        // Vue in two chunks (its reactivity, its runtime), and Vant's small shared pieces in two,
+        // each with one stylesheet, rather than a dozen files that a first screen fetches a few at
+        // a time: the helpers with icon and button, and the form controls. Each stays under 30 KB
+        // gzipped.
+        codeSplitting: {
+          groups: [
+            { name: 'vue-reactivity', test: /node_modules[\\/]@vue[\\/](?:shared|reactivity)[\\/]/, priority: 4 },
+            { name: 'vue', test: /node_modules[\\/]@?vue[\\/]/, priority: 3 },
+            { name: 'vant-form', test: /node_modules[\\/]vant[\\/]es[\\/](?:cell|field|checkbox|checkbox-group|form)[\\/]/, priority: 2 },
+            { name: 'vant-base', test: /node_modules[\\/](?:vant[\\/]es[\\/](?:utils|composables|style|icon|badge|button|loading)[\\/]|@vant[\\/]use[\\/])/, priority: 1 },
+          ],
         },
       },
     },

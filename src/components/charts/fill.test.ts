@@ -11,6 +11,7 @@ import {
   readStatRows,
   stageColor,
   tappedLabel,
+  textOn,
   toPieItems,
   withCount,
 } from './fill'
@@ -110,5 +111,32 @@ describe('pie items, palette and progress', () => {
     [{ number: 5 }, 0],
   ])('progress of %o is %d %', (row, percent) => {
     expect(progressPercent(row)).toBe(percent)
+  })
+})
+
+describe('textOn', () => {
+  // white needs a dark background; on the palette's light and middle colours near-black reads better
+  it.each([
+    ['#FF7145', '#111111'],
+    ['#94d6da', '#111111'],
+    ['#70B3FF', '#111111'],
+    ['#FFD54F', '#111111'],
+    ['#84331f', '#ffffff'],
+    ['#355C7D', '#ffffff'],
+    ['#000', '#ffffff'],
+    ['#fff', '#111111'],
+  ])('on %s: %s', (bg, text) => expect(textOn(bg)).toBe(text))
+
+  it.each([undefined, '', 'red', 'rgb(0, 0, 0)', '#12345'])('leaves %j to the stylesheet', (bg) => expect(textOn(bg)).toBeUndefined())
+
+  it('every palette colour gets a text colour of at least 4.5 : 1', () => {
+    const lum = (hex: string) => {
+      const v = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+      return 0.2126 * v[0] + 0.7152 * v[1] + 0.0722 * v[2]
+    }
+    for (const bg of PALETTE) {
+      const [a, b] = [lum(bg), lum(textOn(bg)!)].sort((x, y) => y - x)
+      expect((a + 0.05) / (b + 0.05), bg).toBeGreaterThanOrEqual(4.5)
+    }
   })
 })

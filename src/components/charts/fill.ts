@@ -136,6 +136,26 @@ export function paletteAt(i: number): string {
   return PALETTE[((Math.trunc(i) % n) + n) % n]
 }
 
+/** The relative luminance of "#rgb" or "#rrggbb" (0 black to 1 white), or undefined for another text. */
+function luminance(colour: string): number | undefined {
+  const m = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour.trim())
+  if (!m) return undefined
+  const hex = m[1].length === 3 ? [...m[1]].map((c) => c + c).join('') : m[1]
+  const [r, g, b] = [0, 2, 4].map((i) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+  })
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b
+}
+
+/** The text colour that reads best on a tag's background: white or near black. Undefined for a colour it cannot read. */
+export function textOn(background: string | undefined): string | undefined {
+  const l = background === undefined ? undefined : luminance(background)
+  if (l === undefined) return undefined
+  const dark = 0.0056 // #111111: dark enough for the palette's middle colours too
+  return 1.05 / (l + 0.05) >= (l + 0.05) / (dark + 0.05) ? '#ffffff' : '#111111'
+}
+
 /** The colour of the stage at position i of the reply: entry 44 − i, round past 45 stages. */
 export const stageColor = (i: number) => paletteAt(PALETTE.length - 1 - i)
 
