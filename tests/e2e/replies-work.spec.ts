@@ -30,10 +30,12 @@ interface Probe {
   typed?: (r: Run) => Promise<void>
   /** what tells the user a submit went through (a toast with 成功) */
   done?: RegExp
+  /** a submit whose success shows otherwise than by a toast */
+  succeeded?: (r: Run) => Promise<void>
   /** the endpoint is asked again on a timer: its fault is lifted once the first answer was seen */
   repeats?: boolean
-  /** where the app answers a branch otherwise, and why */
-  except?: Record<string, Outcome>
+  /** branches after which a submit, though answered 200, has nothing to go on: the form stays as typed */
+  keepsForm?: string[]
 }
 
 const screenOf = (r: Run, route: string) => onScreen(r.page, route)
@@ -78,6 +80,8 @@ const CUSTOMER: [string, string][] = [
   ['统一社会信用代码', '91370102MA3D000001'],
   ['开票信息', '建设银行济南分行 3705 0161'],
 ]
+const CUSTOMER_KEYS: Record<string, string> = { 客户名称: 'name', 联系方式: 'phone', 联系地址: 'address', 法人代表: 'legal', 统一社会信用代码: 'creditCode', 开票信息: 'message' }
+const NEW_PHONE = '0531-88886666'
 const FEEDBACK_TEXT = '案件列表在弱网下加载很慢'
 const INTRO = '执业十年，专注建设工程纠纷'
 const REMARK = '专注劳动争议，当天回复'
@@ -98,6 +102,33 @@ async function openRoom(r: Run) {
   r.vars.partner = String(partner.user.id)
   await apiAs(r.request, partner.token, 'POST', '/chat/sendMessage', { content: '律师您好', read: 0, receiver: r.user.user.id, sender: partner.user.id })
   await openApp(r.page, `${ROOM}?chat_user_id=${r.vars.partner}`, r.user)
+}
+
+/** A company customer of the user, stored through the server: its id. */
+async function storedCustomer(r: Run): Promise<string> {
+  const natures = await apiAs(r.request, r.user.token, 'GET', '/sys/dict/queryByCode', { code: 'customer_nature' })
+  const nature = (natures.data as { code: string }[])[0].code
+  const values = Object.fromEntries(CUSTOMER.map(([label, value]) => [CUSTOMER_KEYS[label], value]))
+  await apiAs(r.request, r.user.token, 'POST', '/ws/wscustomer/insertCustomer', { type: '1', nature, ...values })
+  const mine = await apiAs(r.request, r.user.token, 'GET', '/ws/wscustomer/queryMyCustomer', { pageNum: '1', pageSize: '10', customerName: '', type: '0' })
+  return String((mine.data as { records: { id: number }[] }).records[0].id)
+}
+
+/** The publish form with its text and one uploaded picture. */
+async function fillPublish(r: Run) {
+  await openApp(r.page, PUBLISH, r.user)
+  const form = screenOf(r, PUBLISH)
+  await form.getByPlaceholder('100字以内').fill(REMARK)
+  const chooser = r.page.waitForEvent('filechooser')
+  await form.getByRole('button', { name: '添加图片' }).click()
+  await (await chooser).setFiles({ name: 'office.png', mimeType: 'image/png', buffer: PNG })
+  await expect(form.locator('.iu-tile[data-status="1"]')).toHaveCount(1)
+}
+
+const publishKept = async (r: Run) => {
+  const form = screenOf(r, PUBLISH)
+  await expect(form.getByPlaceholder('100字以内')).toHaveValue(REMARK)
+  await expect(form.locator('.iu-tile[data-status="1"]')).toHaveCount(1)
 }
 
 const PROBES: Probe[] = [
@@ -188,6 +219,38 @@ const PROBES: Probe[] = [
       const form = screenOf(r, ADD_CUSTOMER)
       await expect(form.getByLabel('客户性质')).toHaveValue('企业')
       for (const [label, value] of CUSTOMER) await expect(form.getByLabel(label)).toHaveValue(value)
+    },
+  },
+
+  {
+    family: 'workspace form',
+    screen: ADD_CUSTOMER,
+    endpoint: '/ws/wscustomer/queryCustomerById',
+    prepare: async (r) => {
+      r.vars.id = await storedCustomer(r)
+    },
+    act: (r) => openApp(r.page, `${ADD_CUSTOMER}?type=0&id=${r.vars.id}`, r.user),
+    shown: async (r) => {
+      await expect(screenOf(r, ADD_CUSTOMER).getByLabel('客户名称')).toHaveValue(CUSTOMER[0][1])
+    },
+  },
+  {
+    family: 'workspace form',
+    screen: ADD_CUSTOMER,
+    endpoint: '/ws/wscustomer/updateCustomer',
+    prepare: async (r) => {
+      const id = await storedCustomer(r)
+      await openApp(r.page, `${ADD_CUSTOMER}?type=0&id=${id}`, r.user)
+      const form = screenOf(r, ADD_CUSTOMER)
+      await expect(form.getByLabel('客户名称')).toHaveValue(CUSTOMER[0][1])
+      await form.getByLabel('联系方式').fill(NEW_PHONE)
+    },
+    act: (r) => screenOf(r, ADD_CUSTOMER).getByRole('button', { name: '提交' }).click(),
+    submit: (r) => screenOf(r, ADD_CUSTOMER).getByRole('button', { name: '提交' }),
+    typed: async (r) => {
+      const form = screenOf(r, ADD_CUSTOMER)
+      await expect(form.getByLabel('联系方式')).toHaveValue(NEW_PHONE)
+      await expect(form.getByLabel('客户名称')).toHaveValue(CUSTOMER[0][1])
     },
   },
 
@@ -301,21 +364,26 @@ const PROBES: Probe[] = [
     screen: PUBLISH,
     endpoint: '/lawyer/information/publish',
     prepare: async (r) => {
-      await openApp(r.page, PUBLISH, r.user)
-      const form = screenOf(r, PUBLISH)
-      await form.getByPlaceholder('100字以内').fill(REMARK)
-      const chooser = r.page.waitForEvent('filechooser')
-      await form.getByRole('button', { name: '添加图片' }).click()
-      await (await chooser).setFiles({ name: 'office.png', mimeType: 'image/png', buffer: PNG })
-      await expect(form.locator('.iu-tile[data-status="1"]')).toHaveCount(1)
-      await form.getByRole('radio', { name: '否' }).click()
+      await fillPublish(r)
+      await screenOf(r, PUBLISH).getByRole('radio', { name: '否' }).click()
     },
     act: (r) => screenOf(r, PUBLISH).getByRole('button', { name: '发布', exact: true }).click(),
     submit: (r) => screenOf(r, PUBLISH).getByRole('button', { name: '发布', exact: true }),
-    typed: async (r) => {
-      const form = screenOf(r, PUBLISH)
-      await expect(form.getByPlaceholder('100字以内')).toHaveValue(REMARK)
-      await expect(form.locator('.iu-tile[data-status="1"]')).toHaveCount(1)
+    typed: publishKept,
+  },
+  {
+    family: 'market',
+    screen: PUBLISH,
+    endpoint: '/lawyer/information/wapPay',
+    prepare: fillPublish,
+    act: (r) => screenOf(r, PUBLISH).getByRole('button', { name: '发布并推广' }).click(),
+    submit: (r) => screenOf(r, PUBLISH).getByRole('button', { name: '发布并推广' }),
+    typed: publishKept,
+    // a 200 without the order opens no payment: the form waits for another tap
+    keepsForm: ['200 without data'],
+    // an order made: the payment page opens over the form
+    succeeded: async (r) => {
+      await expect.poll(() => currentRoute(r.page)).toBe('pages/query/caseDetail/caseDetail')
     },
   },
 
@@ -456,14 +524,14 @@ const PROBES: Probe[] = [
 const STAYS: readonly Outcome[] = ['message', 'noReply']
 
 /**
- * No transitions: a dialog closed by "确定" is gone at once, so that a look for a further dialog
- * does not find the closing one on its way out and wait on it.
+ * No transitions, and nothing on its way out counts as shown: a dialog closed by "确定" is gone at
+ * once, so that a look for a further dialog does not find the closing one and wait on it.
  */
 async function withoutMotion(page: Page) {
   await page.addInitScript(() => {
     document.addEventListener('DOMContentLoaded', () => {
       const style = document.createElement('style')
-      style.textContent = '*, *::before, *::after { transition: none !important; animation: none !important; }'
+      style.textContent = '*, *::before, *::after { transition: none !important; animation: none !important; } [class*="-leave-active"] { visibility: hidden !important; }'
       document.head.appendChild(style)
     })
   })
@@ -474,7 +542,7 @@ test.use({ actionTimeout: 15_000, geolocation: { latitude: 36.65, longitude: 117
 for (const probe of PROBES) {
   test.describe(`${probe.family}: ${probe.screen} ${probe.endpoint}`, () => {
     for (const branch of BRANCHES) {
-      const outcome = probe.except?.[branch.name] ?? branch.outcome
+      const outcome = branch.outcome
       test(branch.name, async ({ page, request }) => {
         const run: Run = { page, request, user: await newUser(request), vars: {} }
         await withoutMotion(page)
@@ -491,7 +559,7 @@ for (const probe of PROBES) {
 
         if (outcome === 'signIn' || outcome === 'dialogToSignIn') return
         const screen = onScreen(page, probe.screen)
-        if (STAYS.includes(outcome)) {
+        if (STAYS.includes(outcome) || probe.keepsForm?.includes(branch.name)) {
           await expect.poll(() => currentRoute(page)).toBe(probe.screen)
           // no load-more or history spinner left turning for a request that is over
           await expect(screen.locator('.van-loading:visible')).toHaveCount(0)
@@ -504,7 +572,8 @@ for (const probe of PROBES) {
         }
         // a success: the form is told so (and may leave); a load shows what came
         if (probe.submit) {
-          await expect(toast(page, probe.done ?? /成功/).or(screen.locator('.msg--mine'))).not.toHaveCount(0)
+          if (probe.succeeded) await probe.succeeded(run)
+          else await expect(toast(page, probe.done ?? /成功/).or(screen.locator('.msg--mine'))).not.toHaveCount(0)
           if (branch.name === '200' && probe.shown) await probe.shown(run)
           return
         }
