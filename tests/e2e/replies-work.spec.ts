@@ -34,7 +34,7 @@ interface Probe {
   succeeded?: (r: Run) => Promise<void>
   /** the endpoint is asked again on a timer: its fault is lifted once the first answer was seen */
   repeats?: boolean
-  /** branches after which a submit, though answered 200, has nothing to go on: the form stays as typed */
+  /** branches after which a submit, though answered 200, has nothing to go on (or nothing to publish yet): the form stays as typed */
   keepsForm?: string[]
 }
 
@@ -386,6 +386,23 @@ const PROBES: Probe[] = [
       await expect.poll(() => currentRoute(r.page)).toBe('pages/query/caseDetail/caseDetail')
     },
   },
+  {
+    family: 'market',
+    screen: PUBLISH,
+    endpoint: '/popularize/order/judge',
+    // an order left unpaid: back on the form, it is checked every second, five times
+    prepare: async (r) => {
+      await fillPublish(r)
+      await screenOf(r, PUBLISH).getByRole('button', { name: '发布并推广' }).click()
+      await expect(onScreen(r.page, 'pages/query/caseDetail/caseDetail')).toBeVisible()
+    },
+    act: (r) => onScreen(r.page, 'pages/query/caseDetail/caseDetail').getByRole('button', { name: '返回' }).click(),
+    repeats: true,
+    typed: publishKept,
+    submit: (r) => screenOf(r, PUBLISH).getByRole('button', { name: '发布并推广' }),
+    // the order is not paid: whatever the check hears, nothing is published and the form waits
+    keepsForm: ['200', 'BOM', '200 without data', 'rows not a list'],
+  },
 
   // chat
   { family: 'chat', screen: CHATS, endpoint: '/chat/list', act: open(CHATS) },
@@ -542,14 +559,14 @@ test.use({ actionTimeout: 15_000, geolocation: { latitude: 36.65, longitude: 117
 for (const probe of PROBES) {
   test.describe(`${probe.family}: ${probe.screen} ${probe.endpoint}`, () => {
     for (const branch of BRANCHES) {
-      const outcome = branch.outcome
+      const { outcome } = branch
       test(branch.name, async ({ page, request }) => {
         const run: Run = { page, request, user: await newUser(request), vars: {} }
         await withoutMotion(page)
         await probe.prepare?.(run)
         await branch.arm(request, probe.endpoint, run.user.token)
         await probe.act(run)
-        await expectOutcome(page, { ...branch, outcome }, probe.screen)
+        await expectOutcome(page, branch, probe.screen)
         if (probe.repeats) {
           await request.post('/api/__test/faults/clear', { data: { token: run.user.token } })
           // a dialog of a request that left before the fault was lifted
