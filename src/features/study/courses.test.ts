@@ -40,6 +40,21 @@ describe.each(lists)('the $name list', ({ route, factory, courseType }) => {
     expect((h.http.last(QUERY)!.data as { pageNum: number }).pageNum).toBe(1)
     expect(s.rows()).toHaveLength(10)
   })
+
+  it.each([
+    ['a 500', () => h.http.once(QUERY, { code: 500, message: '忙' })],
+    ['no reply', () => h.http.failOnce(QUERY)],
+  ])('%s to page 1 offers a retry, which asks page 1 again', async (_n, fault) => {
+    fault()
+    h.http.on(QUERY, { code: 200, message: '', data: { records: rows(3) } })
+    const { logic: s } = h.open(route, factory)
+    await flush()
+    expect([s.list.loadingType, s.list.failed]).toEqual(['more', true])
+    s.loadData()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(h.http.to(QUERY).map((r) => (r.data as { pageNum: number }).pageNum)).toEqual([1, 1])
+    expect(s.rows()).toHaveLength(3)
+  })
 })
 
 describe('the article list', () => {

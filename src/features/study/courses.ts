@@ -7,7 +7,7 @@ import { createStudyList } from './studyList'
 
 export function createCourseList(ctx: ScreenContext, courseType: CourseType) {
   const list = createStudyList<unknown>(ctx, {
-    fetch: ({ pageNum, pageSize }) => send(ctx.app, courseQuery, { pageNum, pageSize, courseType, search: '' }, { indicator: 'none' }),
+    fetch: ({ pageNum, pageSize }, onDone) => send(ctx.app, courseQuery, { pageNum, pageSize, courseType, search: '' }, { indicator: 'none', onDone }),
   })
   return {
     list: list.state,

@@ -12,7 +12,8 @@ import { createTimers, type TimerHandle } from '../../common/timers'
 export const STUDY_DELAY = 600
 
 export interface StudyListOptions {
-  fetch(ask: PageAsk): Promise<ApiResult>
+  /** pass onDone on to the request: a page refused with a dialog then offers a retry rather than loading for good */
+  fetch(ask: PageAsk, onDone: (code: number) => void): Promise<ApiResult>
   /** a request without reply ends the list (my exams); otherwise the same page may be asked again */
   endOnNoReply?: boolean
 }
@@ -20,14 +21,14 @@ export interface StudyListOptions {
 export function createStudyList<T>(ctx: ScreenContext, options: StudyListOptions) {
   const timers = createTimers()
   const list = createPagedList<T>({
-    fetch: (ask) =>
+    fetch: (ask, onDone) =>
       options.endOnNoReply
-        ? options.fetch(ask).catch((e: unknown) => {
+        ? options.fetch(ask, onDone).catch((e: unknown) => {
             if (!isHandledFailure(e)) throw e
             // lands like a failed page: the list ends
             return { code: 0, message: '', data: null } as ApiResult
           })
-        : options.fetch(ask),
+        : options.fetch(ask, onDone),
     applyDelay: STUDY_DELAY,
     loaddingInitially: true,
   })

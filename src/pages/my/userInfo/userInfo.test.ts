@@ -48,7 +48,8 @@ describe('own profile', () => {
   })
 
   describe.each([
-    ['sex', (l: ReturnType<typeof createUserInfo>) => l.change('1'), (l: ReturnType<typeof createUserInfo>) => l.state.sex, '1', '0'],
+    // a radio shows what is saved; a typed text stays in its box to be saved again
+    ['sex', (l: ReturnType<typeof createUserInfo>) => l.change('1'), (l: ReturnType<typeof createUserInfo>) => l.state.sex, '1', '0', '0'],
     [
       'selfIntroduction',
       (l: ReturnType<typeof createUserInfo>) => {
@@ -58,8 +59,9 @@ describe('own profile', () => {
       (l: ReturnType<typeof createUserInfo>) => l.state.selfIntroduction,
       '擅长劳动争议',
       '专注合同纠纷',
+      '擅长劳动争议',
     ],
-  ])('%s', (field, edit, shown, value, old) => {
+  ])('%s', (field, edit, shown, value, old, afterFailure) => {
     it('on 200: the store gets the new value and "修改成功！" shows', async () => {
       const { logic } = open()
       h.http.hold(UPDATE)
@@ -79,7 +81,7 @@ describe('own profile', () => {
       ['-1', (p: { reply(b: unknown): void }) => p.reply({ code: -1, message: '不允许' })],
       ['500', (p: { reply(b: unknown): void }) => p.reply({ code: 500, message: '忙' })],
       ['no reply', (p: { fail(): void }) => p.fail()],
-    ])('on %s: the old value comes back on screen and stays in the store', async (_n, answer) => {
+    ])('on %s: the store keeps the old value; the screen shows the saved or the typed one', async (_n, answer) => {
       const { logic } = open()
       h.http.hold(UPDATE)
       void edit(logic)
@@ -88,7 +90,7 @@ describe('own profile', () => {
       await flush()
       if (h.feedback.openModals.length) h.feedback.confirm()
       await flush()
-      expect(shown(logic)).toBe(old)
+      expect(shown(logic)).toBe(afterFailure)
       expect(h.store.userInfo[field]).toBe(old)
       expect(h.storage.get<Record<string, unknown>>('userInfo')![field]).toBe(old)
       expect(h.feedback.toasts()).not.toContain('修改成功！')

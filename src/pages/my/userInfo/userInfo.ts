@@ -40,12 +40,10 @@ export function createUserInfo(ctx: ScreenContext) {
     if (saved) ctx.app.toast(SAVED)
   }
 
-  /** the self-introduction, sent each time its box loses focus, changed or not */
+  /** the self-introduction, sent each time its box loses focus, changed or not; a failed save leaves the typed text in the box, unsaved */
   async function updateModel() {
     const value = state.selfIntroduction
-    const saved = await saveProfile(ctx, { selfIntroduction: value }, (code) => {
-      if (code !== 200) state.selfIntroduction = text(stored().selfIntroduction)
-    })
+    const saved = await saveProfile(ctx, { selfIntroduction: value })
     if (saved) ctx.app.toast(SAVED)
   }
 

@@ -54,12 +54,13 @@ describe('chat room', () => {
   })
 
   it.each([
-    ['a 500 to the profile: no history, no poll', INFO, 500, 0, false],
-    ['no reply to the profile: no history, no poll', INFO, NaN, 0, false],
-    ['a -1 to the profile: the history still loads', INFO, -1, 1, true],
-    ['no reply to the history: the spinner stays, no poll', HISTORY, NaN, 1, false],
-    ['a history without data: an empty list, the poll starts', HISTORY, 200, 1, true],
-  ])('%s', async (_n, path, code, histories, polls) => {
+    ['a 500 to the profile: the history still loads', INFO, 500, 1, true, true],
+    ['no reply to the profile: the history still loads', INFO, NaN, 1, true, true],
+    ['a -1 to the profile: the history still loads', INFO, -1, 1, true, true],
+    ['a 500 to the history: the spinner ends, no poll', HISTORY, 500, 1, false, true],
+    ['no reply to the history: the spinner ends, no poll', HISTORY, NaN, 1, false, true],
+    ['a history without data: an empty list, the poll starts', HISTORY, 200, 1, true, true],
+  ])('%s', async (_n, path, code, histories, polls, loaded) => {
     h.http.on(HISTORY, ok([msg(1, PARTNER)]))
     if (Number.isNaN(code)) h.http.failOnce(path)
     else h.http.once(path, { code, message: '出错', data: null })
@@ -70,7 +71,7 @@ describe('chat room', () => {
     expect(h.http.to(HISTORY)).toHaveLength(histories)
     vi.advanceTimersByTime(POLL_MS)
     expect(h.http.to(POLL)).toHaveLength(polls ? 1 : 0)
-    expect(s.state.historyLoaded).toBe(polls)
+    expect(s.state.historyLoaded).toBe(loaded)
     if (path === HISTORY && code === 200) expect(s.state.messages).toEqual([])
   })
 

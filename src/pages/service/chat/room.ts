@@ -60,14 +60,20 @@ export function createChatRoom(ctx: ScreenContext) {
 
   async function chatInit() {
     const r = await reply(ctx.app, userInfo, { id: state.partnerId }, { indicator: 'now' })
-    if (!r || unloaded) return
-    if (isRecord(r.data)) state.partner = { id: state.partnerId, avatar: text(r.data.profile), nickName: text(r.data.nickName) }
+    if (unloaded) return
+    // the history follows whatever became of the profile
+    if (r && isRecord(r.data)) state.partner = { id: state.partnerId, avatar: text(r.data.profile), nickName: text(r.data.nickName) }
     await getMsgList()
   }
 
   async function getMsgList() {
     const r = await reply(ctx.app, getAllMessageByUserId, { userId: state.partnerId }, { indicator: 'now' })
-    if (!r || unloaded) return
+    if (unloaded) return
+    if (!r) {
+      // the request is over without a history: the spinner goes, and the room shows what it has
+      state.historyLoaded = true
+      return
+    }
     if (Array.isArray(r.data)) {
       // the history replaces the list; a poll may have shown some of it already
       const history = readMessages(r.data).map(fromServer)

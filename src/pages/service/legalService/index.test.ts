@@ -79,6 +79,21 @@ describe('market list', () => {
     }
   })
 
+  it.each([
+    ['a 500', (h: ReturnType<typeof openMarket>['h']) => h.http.once(QUERY, { code: 500, message: '忙' })],
+    ['no reply', (h: ReturnType<typeof openMarket>['h']) => h.http.failOnce(QUERY)],
+  ])('%s to a pull-down stops the load-more indicator and keeps the rows', async (_n, fault) => {
+    const { h, s } = openMarket({ reply: { code: 200, data: { records: rows(15) } } })
+    await flush()
+    fault(h)
+    s.onPullDownRefresh()
+    expect(s.state.loading).toBe(true)
+    vi.advanceTimersByTime(600)
+    await flush()
+    expect(s.state.loading).toBe(false)
+    expect(s.state.rows).toHaveLength(15)
+  })
+
   it('a reply to a request made before a later one is dropped', async () => {
     const { h, s } = openMarket()
     await flush()

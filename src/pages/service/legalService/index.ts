@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '../../../app/screen'
 import { send } from '../../../api/client'
 import { informationQuery, listingsIn, type ServiceListing } from '../../../api/market'
-import { ignoreHandled } from '../../../common/httpRequest'
+import { ignoreHandled, settlesRequest } from '../../../common/httpRequest'
 import { buildAddress } from '../../../common/routes'
 import { createTimers } from '../../../common/timers'
 import { text } from '../../../common/records'
@@ -32,7 +32,11 @@ export function createMarket(ctx: ScreenContext) {
 
   function getNewsList(): Promise<void> {
     const mine = ++ticket
-    return send(app, informationQuery, { latitude: state.latitude, longitude: state.longitude }, { indicator: 'none' })
+    // a request that ends without a reply to apply (a dialog's code, no reply) stops the load-more indicator
+    const onDone = (code: number) => {
+      if (mine === ticket && !settlesRequest(code)) state.loading = false
+    }
+    return send(app, informationQuery, { latitude: state.latitude, longitude: state.longitude }, { indicator: 'none', onDone })
       .then((reply) => {
         if (mine !== ticket) return
         const rows = listingsIn(reply?.data)

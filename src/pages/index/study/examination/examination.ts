@@ -16,7 +16,7 @@ export const canStart = (status: number) => status === 0 || status === 1
 
 export function createExamination(ctx: ScreenContext) {
   const list = createStudyList<unknown>(ctx, {
-    fetch: ({ pageNum, pageSize }) => send(ctx.app, examsNotEnded, { pageNum, pageSize }, { indicator: 'none' }),
+    fetch: ({ pageNum, pageSize }, onDone) => send(ctx.app, examsNotEnded, { pageNum, pageSize }, { indicator: 'none', onDone }),
   })
   return {
     list: list.state,

@@ -14,7 +14,7 @@ export const passed = (row: ExamRecord) => row.pass !== 0
 export function createMyExamin(ctx: ScreenContext) {
   const state = reactive({ scores: { maxScore: null, minScore: null } as ScoreRange })
   const list = createStudyList<unknown>(ctx, {
-    fetch: ({ pageNum, pageSize }) => send(ctx.app, examsEnded, { pageNum, pageSize }, { indicator: 'none' }),
+    fetch: ({ pageNum, pageSize }, onDone) => send(ctx.app, examsEnded, { pageNum, pageSize }, { indicator: 'none', onDone }),
     endOnNoReply: true,
   })
 
