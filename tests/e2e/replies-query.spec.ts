@@ -3,7 +3,7 @@
 // each way of BRANCHES, for a fresh user, and the screen must come out of it usable.
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { BRANCHES, expectOutcome, type Branch, type Outcome } from './branches'
+import { BRANCHES, expectOutcome, type Outcome } from './branches'
 import { test, expect, newUser, openApp, onScreen, requestsTo, type TestUser } from './fixtures'
 
 interface Form {
@@ -30,8 +30,8 @@ interface Target {
   footer?: Record<string, string>
   /** a form: the endpoint answers the user's tap, and what was typed must outlive every failure */
   form?: Form
-  /** how this screen departs from the branch table, by endpoint and branch, with why */
-  except?: Record<string, Record<string, Outcome>>
+  /** what stays on view after every branch that keeps the screen, but for the branches named by endpoint */
+  content?: { selector: string; hiddenAfter: Record<string, string[]> }
 }
 
 /** An authenticated read of the stand-in, to pick a subject for a screen's query. */
@@ -82,6 +82,8 @@ const TARGETS: Target[] = [
       return `/pages/query/lawyer/lawyer?${q}`
     },
     shown: (s) => count(s.locator('.type-row')),
+    // the content waits for a stage reply of any code; without any reply it stays hidden
+    content: { selector: '.type-stats__heading', hiddenAfter: { '/wenshu/lawer/lawyerAnalysisForStage': ['stall'] } },
   },
   {
     family: 'search',
@@ -153,24 +155,23 @@ for (const target of TARGETS) {
   test.describe(`replies: ${target.family} (${target.route})`, () => {
     for (const path of target.endpoints) {
       for (const b of BRANCHES) {
-        const outcome = target.except?.[path]?.[b.name] ?? b.outcome
-        const branch: Branch = { ...b, outcome }
+        const { outcome } = b
         test(`${path} answered ${b.name}`, async ({ page, request }) => {
           const user = await newUser(request)
           const address = await target.address(request, user)
-          if (!target.form) await branch.arm(request, path, user.token)
+          if (!target.form) await b.arm(request, path, user.token)
           await target.before?.(page)
           await openApp(page, address, user)
           const screen = onScreen(page, target.route)
           if (target.form) {
             await target.form.ready(screen)
-            await branch.arm(request, path, user.token)
+            await b.arm(request, path, user.token)
             for (const f of target.form.fields) await screen.locator(f.selector).fill(f.value)
             await target.form.submit(screen)
           }
           if (outcome === 'shown') await expect.poll(async () => (await requestsTo(request, path, user.token)).length).toBeGreaterThan(0)
 
-          await expectOutcome(page, branch, target.route)
+          await expectOutcome(page, b, target.route)
 
           if (!STAYS.has(outcome)) return
           await expect(screen).toBeVisible()
@@ -179,6 +180,8 @@ for (const target of TARGETS) {
           // a list left without rows must not spin its footer for good
           else if (footer) await expect(screen.locator(footer).locator('visible=true')).toHaveCount(0, { timeout: 3000 })
           for (const f of target.form?.fields ?? []) await expect(screen.locator(f.selector)).toHaveValue(f.value)
+          const content = target.content
+          if (content && !content.hiddenAfter[path]?.includes(b.name)) await expect(screen.locator(content.selector)).toBeVisible()
         })
       }
     }
