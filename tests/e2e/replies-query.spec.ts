@@ -180,6 +180,8 @@ for (const target of TARGETS) {
           // a list left without rows must not spin its footer for good
           else if (footer) await expect(screen.locator(footer).locator('visible=true')).toHaveCount(0, { timeout: 3000 })
           for (const f of target.form?.fields ?? []) await expect(screen.locator(f.selector)).toHaveValue(f.value)
+          // nothing of a broken reply leaks into the text: no list turned text, no missing value spelt out
+          await expect(screen).not.toContainText(/\[列表\]|undefined|null|NaN|\[object Object\]/)
           const content = target.content
           if (content && !content.hiddenAfter[path]?.includes(b.name)) await expect(screen.locator(content.selector)).toBeVisible()
         })
