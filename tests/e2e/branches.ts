@@ -87,8 +87,11 @@ export async function expectOutcome(page: Page, branch: Branch, screenRoute: str
       break
   }
   // a later dialog (a second request of the same screen answered the same way) is closed too
-  for (let i = 0; i < 5 && (await dialog.count()) > 0; i++) {
-    await dialog.getByRole('button', { name: '确定' }).first().click()
+  for (let i = 0; i < 5; i++) {
+    // a closed dialog stays in view while it fades out
+    await expect(dialog).toHaveCount(0, { timeout: 1000 }).catch(() => undefined)
+    if ((await dialog.count()) === 0) break
+    await dialog.getByRole('button', { name: '确定' }).first().click({ timeout: 2000 }).catch(() => undefined)
   }
   await expectNothingStuck(page)
 }

@@ -54,7 +54,7 @@ export function createTypeStats(ctx: ScreenContext, member: TypeMember) {
     office: null as Record<string, unknown> | null,
   })
   const { later } = createTimers({ zeroRunsNow: false })
-  const ask = (a: Ask) => sendAsk(ctx.app, a)
+  const ask = (a: Ask, onDone?: (code: number) => void) => sendAsk(ctx.app, a, { onDone })
 
   async function getLawyer() {
     const reply = await ask(member.types(state.subject))
@@ -67,7 +67,10 @@ export function createTypeStats(ctx: ScreenContext, member: TypeMember) {
 
   async function getReasonDetail() {
     if (!member.stages) return
-    const reply = await ask(member.stages(state.subject))
+    // any reply shows the content, also a 400 or 500 whose promise never settles
+    const reply = await ask(member.stages(state.subject), (code) => {
+      if (!Number.isNaN(code)) state.loaded = true
+    })
     if (isSuccess(reply)) state.dList = toPieItems(readStatRows(reply.data), withCount).map((r, i) => ({ ...r, color: stageColor(i) }))
     state.loaded = true
     later(member.ringDelay, () => (state.stageRing = state.dList))

@@ -75,6 +75,21 @@ describe('laws list', () => {
     expect(s.state.navList[0].loadingType).toBe('noMore')
   })
 
+  it.each([
+    ['a 500', (t: ReturnType<Harness['http']['take']>) => t.reply({ code: 500, message: '故障', data: null })],
+    ['no reply', (t: ReturnType<Harness['http']['take']>) => t.fail('timeout')],
+  ])('%s ends the shown tab instead of leaving it loading; a search asks again', async (_, answerWith) => {
+    const s = open('0')
+    answerWith(h.http.take(FIND))
+    await flush()
+    expect(s.state.navList[0].loadingType).toBe('noMore')
+    s.onReachBottom()
+    expect(h.http.to(FIND)).toHaveLength(1)
+    s.searchLawer()
+    vi.advanceTimersByTime(600)
+    expect(h.http.to(FIND)).toHaveLength(2)
+  })
+
   it('a row opens the viewer with its id; the date is the part before the blank', () => {
     const s = open()
     s.openDocument(rows(1, 'id&1')[0])

@@ -46,6 +46,10 @@ export function createLawsreg(ctx: ScreenContext) {
     refreshDelay: 600,
     pullDownStopDelay: 600,
     initialHeight: 800,
+    // any reply, or none, ends the tab until it is applied: a failed page leaves no spinner
+    onDone: (tab) => {
+      tab.loadingType = 'noMore'
+    },
     fetch: (tab, ask, onDone) =>
       send(ctx.app, thirdListFind, { pageNum: ask.pageNum, pageSize: ask.pageSize, type: tab.type, param: ask.keyWords }, { indicator: 'none', onDone }),
   })

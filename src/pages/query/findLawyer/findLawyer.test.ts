@@ -117,6 +117,18 @@ describe('lawyer directory screen', () => {
     expect(h.http.last(LIST)!.data).toMatchObject({ nearestMe: false })
   })
 
+  it('a 500 on a next page marks the list failed (the footer offers a retry) and the retry asks the same page', async () => {
+    const s = open(h)
+    await answer(h, { records: rows(10) })
+    s.onReachBottom()
+    vi.advanceTimersByTime(600)
+    await answer(h, null, 500)
+    expect(s.list).toMatchObject({ failed: true, loadingType: 'more' })
+    expect(s.list.rows).toHaveLength(10)
+    s.loadData()
+    expect(h.http.last(LIST)!.data).toMatchObject({ pageNum: 2 })
+  })
+
   it('a failed reload empties the list; a speciality sets the filter that stays', async () => {
     const s = open(h)
     await answer(h, { records: rows(10) })

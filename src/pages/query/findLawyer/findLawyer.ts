@@ -59,7 +59,7 @@ export function createFindLawyer(ctx: ScreenContext) {
   const list = createPagedList<LawyerSummary>({
     applyDelay: 600,
     clearOnEmptyFirstPage: true,
-    fetch: (ask) => send(ctx.app, queryLawyersV2, { pageNum: ask.pageNum, pageSize: ask.pageSize, ...asked }, { indicator: 'none' }),
+    fetch: (ask, onDone) => send(ctx.app, queryLawyersV2, { pageNum: ask.pageNum, pageSize: ask.pageSize, ...asked }, { indicator: 'none', onDone }),
   })
 
   function restart() {

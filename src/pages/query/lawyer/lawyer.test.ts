@@ -171,6 +171,14 @@ describe('one year by case type', () => {
     expect(s.state).toMatchObject({ loaded: true, totalNum: 0, dataList: [], dList: [], typePie: [], stageRing: [] })
   })
 
+  it.each([400, 500])('a stage reply of %i, which never settles, still shows the content with an empty ring', async (code) => {
+    h.http.on('/wenshu/lawer/lawyerAnalysisForStage', { code, message: '失败', data: null })
+    const s = open(h, members[0].route, members[0].query, createLawyer)
+    await flush()
+    vi.advanceTimersByTime(200)
+    expect(s.state).toMatchObject({ loaded: true, totalNum: 12, dList: [], stageRing: [] })
+  })
+
   it('an empty type reply: total 0, no rows, an empty pie', async () => {
     h.http.on('/wsDoc/findInfoByType', ok([]))
     const s = open(h, members[2].route, members[2].query, createJudgeType)

@@ -99,6 +99,24 @@ describe('company search', () => {
     expect(s.state.list.rows.map((r) => r.name)).toEqual(['海川1', '海川2'])
   })
 
+  it('a 400 on a search marks the list failed, keeps the typed text, and the retry asks again', async () => {
+    h.http.on(PATH, reply(rows(10, '热门')))
+    const s = open()
+    await land()
+    h.http.on(PATH, { code: 400, message: '参数错误', data: null })
+    s.state.form.searchText = '岚禾'
+    s.search()
+    vi.advanceTimersByTime(600)
+    await land()
+    expect(s.state.list.failed).toBe(true)
+    expect(s.state.form.searchText).toBe('岚禾')
+    h.http.on(PATH, reply(rows(3, '岚禾')))
+    s.loadData()
+    await land()
+    expect(h.http.last(PATH)!.data).toMatchObject({ word: '岚禾', pageNum: 1 })
+    expect(s.state.list).toMatchObject({ failed: false, loadingType: 'noMore' })
+  })
+
   it('a card opens the sheet with the whole name, and only the first three numbers are blue', () => {
     h.http.on(PATH, reply([]))
     const s = open()

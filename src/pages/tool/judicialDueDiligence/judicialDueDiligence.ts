@@ -22,10 +22,10 @@ export function createJudicialDueDiligence(ctx: ScreenContext) {
     clearOnRefresh: true,
     clearOnEmptyFirstPage: true,
     loaddingInitially: true,
-    fetch(ask) {
+    fetch(ask, onDone) {
       // the heading follows the text of the load, not the text typed since
       form.showHot = form.searchText === ''
-      return send(ctx.app, companySearch, { pageNum: ask.pageNum, pageSize: ask.pageSize, word: form.searchText, status: undefined }, { indicator: 'none' })
+      return send(ctx.app, companySearch, { pageNum: ask.pageNum, pageSize: ask.pageSize, word: form.searchText, status: undefined }, { indicator: 'none', onDone })
     },
   })
 
