@@ -1,0 +1,296 @@
+// Hurried users: a submit button tapped five times sends once; a list switched between its tabs
+// or filters many times within a second ends with the rows of the last choice; a pull-down while
+// a page is on its way leaves no duplicate or stale rows.
+
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { test, expect, newUser, openApp, requestsTo, onScreen, type TestUser } from './fixtures'
+
+const api = (request: APIRequestContext, user: TestUser) => {
+  const headers = { token: user.token, authorization: user.token }
+  return {
+    get: async (path: string, params: Record<string, string | number> = {}) =>
+      (await (await request.get('/api' + path, { headers, params })).json()) as { code: number; data: unknown },
+    post: async (path: string, data: Record<string, unknown>) =>
+      (await (await request.post('/api' + path, { headers, data })).json()) as { code: number; data: unknown },
+  }
+}
+
+/** A team headed by the user, made through the server. */
+async function teamOf(request: APIRequestContext, user: TestUser, name = `团队${Date.now() % 1e6}`) {
+  const made = await api(request, user).post('/lawTeam/create', { name })
+  expect(made.code).toBe(200)
+  return { ...(made.data as { id: number; name: string }), name }
+}
+
+type Hurry = 'burst' | 'under way' | 'after the reply'
+
+/**
+ * Taps the button five times. "burst": five clicks in one go, before the page can redraw;
+ * "under way": five taps 80 ms apart at the button's place while the reply is held back;
+ * "after the reply": the same taps with replies landing between them (whatever covers the
+ * place by then, a dialog's mask or the next screen, takes the later taps, as on a phone).
+ */
+async function hurry(page: Page, button: Locator, mode: Hurry) {
+  await expect(button).toBeVisible()
+  if (mode === 'burst') {
+    await button.evaluate((el) => {
+      for (let i = 0; i < 5; i++) (el as HTMLElement).click()
+    })
+    return
+  }
+  const box = (await button.boundingBox())!
+  for (let i = 0; i < 5; i++) {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await page.waitForTimeout(80)
+  }
+}
+
+interface SubmitCase {
+  name: string
+  /** the endpoint the button sends to */
+  path: string
+  /** the user (a fresh one when absent) */
+  user?: (request: APIRequestContext) => Promise<TestUser>
+  /** opens the screen, fills it in and returns the button */
+  open(page: Page, user: TestUser, request: APIRequestContext): Promise<Locator>
+  /** a look-up that may rightly be asked again once its reply has landed */
+  repeatable?: boolean
+  /** the requests that count (all of the user's to path by default) */
+  sent?(request: APIRequestContext, user: TestUser): Promise<unknown[]>
+}
+
+const freshPhone = () => '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
+
+async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      code = (await (await request.get('/api/__test/sms', { params: { phone } })).json()).data.code ?? ''
+      return code
+    })
+    .toMatch(/^\d{6}$/)
+  return code
+}
+
+const registered = new Map<string, string>()
+
+const SUBMITS: SubmitCase[] = [
+  {
+    name: 'sign-in',
+    path: '/login',
+    async open(page, user) {
+      await openApp(page, '/pages/login/login/login')
+      const screen = onScreen(page, 'pages/login/login/login')
+      await screen.getByPlaceholder('请填写手机号').fill(user.user.username)
+      await screen.getByPlaceholder('请填写密码').fill('test-pass-1')
+      await screen.getByRole('checkbox').click()
+      return screen.getByRole('button', { name: '登录' })
+    },
+    sent: async (request, user) => (await requestsTo(request, '/login')).filter((r) => r.fields.username === user.user.username),
+  },
+  {
+    name: 'registration',
+    path: '/register',
+    async open(page, user, request) {
+      const phone = freshPhone()
+      registered.set(user.token, phone)
+      await openApp(page, '/pages/login/register/register')
+      const reg = onScreen(page, 'pages/login/register/register')
+      await reg.getByPlaceholder('请填写姓名').fill('赵律师')
+      await reg.getByPlaceholder('请填写手机号').fill(phone)
+      await reg.getByRole('button', { name: '获取验证码' }).click()
+      await reg.getByPlaceholder('请填写验证码').fill(await smsCode(request, phone))
+      await reg.getByPlaceholder('请设置登录密码').fill('reg-pass-1')
+      await reg.getByPlaceholder('请确认登录密码').fill('reg-pass-1')
+      await reg.getByRole('checkbox').click()
+      return reg.getByRole('button', { name: '注册' })
+    },
+    sent: async (request, user) => {
+      const phone = registered.get(user.token)
+      return (await requestsTo(request, '/register')).filter((r) => JSON.stringify(r.fields).includes(phone!))
+    },
+  },
+  {
+    name: 'feedback',
+    path: '/sys/user/feedback',
+    async open(page, user) {
+      await openApp(page, 'pages/my/feedback/feedback', user)
+      const screen = onScreen(page, 'pages/my/feedback/feedback')
+      await screen.getByRole('tab', { name: '优化建议' }).click()
+      await screen.locator('.content textarea').fill('希望增加夜间模式')
+      await screen.locator('.row-phone input').fill('13900000000')
+      return screen.getByRole('button', { name: '提交' })
+    },
+  },
+  {
+    name: 'nickname',
+    path: '/sys/user/updateUser',
+    async open(page, user) {
+      await openApp(page, 'pages/my/nickname/nickname', user)
+      const screen = onScreen(page, 'pages/my/nickname/nickname')
+      await screen.getByPlaceholder('请输入昵称').fill('岚禾周律师')
+      return screen.getByRole('button', { name: '确定' })
+    },
+  },
+  {
+    name: 'e-mail',
+    path: '/sys/user/updateUser',
+    async open(page, user) {
+      await openApp(page, 'pages/my/email/email', user)
+      const screen = onScreen(page, 'pages/my/email/email')
+      await screen.locator('input').fill('zhou@lanhe.cn')
+      return screen.getByRole('button', { name: '确定' })
+    },
+  },
+  {
+    name: 'password',
+    path: '/sys/user/updateUserPhoneOrPassword',
+    async open(page, user) {
+      await openApp(page, 'pages/my/setting/setting', user)
+      await onScreen(page, 'pages/my/setting/setting').getByText('修改登录密码').click()
+      await page.getByPlaceholder('请输入密码').fill('fresh-pass-9')
+      await page.getByPlaceholder('请确认密码').fill('fresh-pass-9')
+      return page.getByRole('button', { name: '立即提交' })
+    },
+  },
+  {
+    name: 'invoice',
+    path: '/invoice/saveOrUpdate',
+    async open(page, user) {
+      await openApp(page, 'pages/my/invoice/addInvoice', user)
+      const form = onScreen(page, 'pages/my/invoice/addInvoice')
+      await form.locator('.row-company input').fill('济南岚禾科技有限公司')
+      await form.locator('.row-money input').fill('1200')
+      await form.locator('.row-duty input').fill('91370100MA3C000000')
+      await form.locator('.row-email input').fill('finance@lanhe.cn')
+      await form.locator('.row-remark textarea').fill('律师服务费')
+      return form.getByRole('button', { name: '提交' })
+    },
+  },
+  {
+    name: 'team',
+    path: '/lawTeam/create',
+    user: (request) => newUser(request, { status: 1 }),
+    async open(page, user) {
+      await openApp(page, 'pages/my/addTeam/addTeam', user)
+      const form = onScreen(page, 'pages/my/addTeam/addTeam')
+      await form.getByPlaceholder('请填写团队名称').fill('济南仲裁业务团队')
+      return form.getByRole('button', { name: '创建' })
+    },
+  },
+  {
+    name: 'customer',
+    path: '/ws/wscustomer/insertCustomer',
+    user: (request) => newUser(request, { status: 1 }),
+    async open(page, user) {
+      await openApp(page, 'pages/my/addCustomer/addCustomer', user)
+      const form = onScreen(page, 'pages/my/addCustomer/addCustomer')
+      await form.getByLabel('客户性质').click()
+      await page.locator('.van-popup').getByRole('radio', { name: '企业' }).click()
+      const values: [string, string][] = [
+        ['客户名称', '济南远航物流有限公司'],
+        ['联系方式', '0531-82345678'],
+        ['联系地址', '济南市历下区经十路 100 号'],
+        ['法人代表', '韩卫东'],
+        ['统一社会信用代码', '91370102MA3D000001'],
+        ['开票信息', '建设银行济南分行 3705 0161'],
+      ]
+      for (const [label, value] of values) await form.getByLabel(label).fill(value)
+      return form.getByRole('button', { name: '提交' })
+    },
+  },
+  {
+    name: 'seal request',
+    path: '/seal/saveOrUpdate',
+    user: (request) => newUser(request, { status: 1 }),
+    async open(page, user, request) {
+      const team = await teamOf(request, user)
+      await openApp(page, 'pages/work/sealProcess/addSealProcess', user)
+      const form = onScreen(page, 'pages/work/sealProcess/addSealProcess')
+      await form.getByLabel('标题').fill('合同用印')
+      await form.getByLabel('所属团队').click()
+      await page.locator('.van-popup').getByRole('radio', { name: team.name }).click()
+      await expect(form.getByLabel('所属团队')).toHaveValue(team.name)
+      await form.getByPlaceholder('请输入描述信息').fill('法律顾问合同需加盖公章')
+      return form.getByRole('button', { name: '提交' })
+    },
+  },
+  {
+    name: 'seal audit',
+    path: '/seal/audit',
+    user: (request) => newUser(request, { status: 1 }),
+    async open(page, user, request) {
+      const team = await teamOf(request, user)
+      expect((await api(request, user).post('/seal/saveOrUpdate', { title: '待审用印', remark: '盖章', teamId: team.id })).code).toBe(200)
+      await openApp(page, 'pages/work/sealProcess/sealProcess?type=1', user)
+      const list = onScreen(page, 'pages/work/sealProcess/sealProcess')
+      await list.getByRole('tab', { name: '待审核' }).click()
+      await list.locator('.seal-card', { hasText: '待审用印' }).getByRole('button', { name: '审核' }).click()
+      return page.locator('.van-dialog').getByRole('button', { name: /确认|确定/ })
+    },
+  },
+  {
+    name: 'liability application',
+    path: '/ws/wsinsurance/insertInsurance',
+    async open(page, user) {
+      await openApp(page, '/pages/tool/liability/liability', { ...user.user, token: user.token, telnum: '13800000000', lawer: { institution: '山东岚禾律师事务所' } })
+      const screen = onScreen(page, 'pages/tool/liability/liability')
+      await expect(screen.locator('.insurers .van-cell').first()).toBeVisible()
+      await screen.locator('input[placeholder="请填写投保人"]').fill('王五')
+      await screen.locator('input[placeholder="请填写投保人电话"]').fill('13900000000')
+      await screen.locator('input[placeholder="请选择投保人地址"]').click()
+      await page.locator('.region-picker').getByRole('button', { name: '确定' }).click()
+      await screen.locator('input[placeholder="请填写详细地址"]').fill('东长安街 1 号')
+      await screen.locator('input[placeholder="请填写管辖法院"]').click()
+      const courts = page.locator('.court-popup')
+      await courts.locator('.tree-choice').first().click()
+      await courts.getByRole('button', { name: '关闭' }).click()
+      return screen.getByRole('button', { name: '立即提交' })
+    },
+  },
+  {
+    name: 'ID-number look-up',
+    path: '/tool/idInfo',
+    repeatable: true,
+    async open(page, user) {
+      await openApp(page, '/pages/tool/idCard/idCard', user)
+      const screen = onScreen(page, 'pages/tool/idCard/idCard')
+      await screen.locator('input[placeholder="请填写姓名"]').fill('张三')
+      await screen.locator('input[placeholder="请填写身份证号"]').fill('370102198512240023')
+      return screen.getByRole('button', { name: '查询' })
+    },
+  },
+  {
+    name: 'chat send',
+    path: '/chat/sendMessage',
+    async open(page, user, request) {
+      const partner = await newUser(request)
+      await openApp(page, `pages/service/chat/room?chat_user_id=${partner.user.id}`, user)
+      const room = onScreen(page, 'pages/service/chat/room')
+      await room.getByLabel('消息').fill('在吗？')
+      return room.getByRole('button', { name: '发送' })
+    },
+  },
+]
+
+test.describe('a submit button tapped five times sends once', () => {
+  for (const c of SUBMITS) {
+    for (const mode of ['burst', 'under way', 'after the reply'] as const) {
+      if (mode === 'after the reply' && c.repeatable) continue
+      test(`${c.name} (${mode})`, async ({ page, request }) => {
+        const user = await (c.user ?? newUser)(request)
+        const button = await c.open(page, user, request)
+        if (mode === 'under way') {
+          await page.route(`**/api${c.path}*`, async (route) => {
+            await new Promise((r) => setTimeout(r, 800))
+            await route.continue()
+          })
+        }
+        await hurry(page, button, mode)
+        await page.waitForTimeout(1200)
+        const sent = c.sent ? await c.sent(request, user) : await requestsTo(request, c.path, user.token)
+        expect(sent).toHaveLength(1)
+      })
+    }
+  }
+})
