@@ -3,6 +3,7 @@
 // a page is on its way leaves no duplicate or stale rows.
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { smallPdf } from '../../server/seed/workspaceDocs'
 import { test, expect, newUser, openApp, requestsTo, onScreen, type TestUser } from './fixtures'
 
 const api = (request: APIRequestContext, user: TestUser) => {
@@ -74,6 +75,14 @@ async function smsCode(request: APIRequestContext, phone: string): Promise<strin
 
 const registered = new Map<string, string>()
 
+/** Opens the branches down to the last name of path in a tree picker, and picks that one. */
+async function pickInTree(tree: Locator, path: string[]) {
+  for (const name of path.slice(0, -1)) {
+    await tree.locator('.tree-row', { has: tree.page().getByRole('radio', { name, exact: true }) }).getByRole('button', { name: '展开' }).click()
+  }
+  await tree.getByRole('radio', { name: path[path.length - 1], exact: true }).click()
+}
+
 const SUBMITS: SubmitCase[] = [
   {
     name: 'sign-in',
@@ -109,6 +118,21 @@ const SUBMITS: SubmitCase[] = [
       const phone = registered.get(user.token)
       return (await requestsTo(request, '/register')).filter((r) => JSON.stringify(r.fields).includes(phone!))
     },
+  },
+  {
+    name: 'password reset',
+    path: '/psw/forget',
+    async open(page, user, request) {
+      await openApp(page, '/pages/login/forget/forget')
+      const screen = onScreen(page, 'pages/login/forget/forget')
+      await screen.getByPlaceholder('请填写手机号').fill(user.user.username)
+      await screen.getByRole('button', { name: '获取验证码' }).click()
+      await screen.getByPlaceholder('请填写验证码').fill(await smsCode(request, user.user.username))
+      await screen.getByPlaceholder('请设置登录密码').fill('reset-pass-1')
+      await screen.getByPlaceholder('请确认登录密码').fill('reset-pass-1')
+      return screen.getByRole('button', { name: '提交' })
+    },
+    sent: async (request, user) => (await requestsTo(request, '/psw/forget')).filter((r) => r.fields.phone === user.user.username),
   },
   {
     name: 'feedback',
@@ -227,6 +251,76 @@ const SUBMITS: SubmitCase[] = [
       await list.getByRole('tab', { name: '待审核' }).click()
       await list.locator('.seal-card', { hasText: '待审用印' }).getByRole('button', { name: '审核' }).click()
       return page.locator('.van-dialog').getByRole('button', { name: /确认|确定/ })
+    },
+  },
+  {
+    name: 'case',
+    path: '/ws/case/insertCase',
+    user: (request) => newUser(request, { status: 1 }),
+    async open(page, user) {
+      await openApp(page, 'pages/work/addCaseManage/addCaseManage?type=0', user)
+      const form = onScreen(page, 'pages/work/addCaseManage/addCaseManage')
+      await form.getByRole('button', { name: /案件类型/ }).click()
+      await page.locator('.van-popup').getByText('民事案件', { exact: true }).click()
+      await form.getByLabel('当事人', { exact: true }).fill('李四')
+      await form.getByLabel('案件名称').fill('设备买卖合同纠纷')
+      await form.getByLabel('标的金额').fill('十二万元')
+      await form.getByRole('button', { name: /管辖法院/ }).click()
+      await page.locator('.van-popup .tree-choice').first().click()
+      await form.getByRole('radio').first().click()
+      await form.getByPlaceholder('请输入案件情况').fill('买方拒付尾款')
+      return form.getByRole('button', { name: '提交' })
+    },
+  },
+  {
+    name: 'schedule',
+    path: '/ws/case/scheduleAdd',
+    user: (request) => newUser(request, { status: 1 }),
+    async open(page, user) {
+      await openApp(page, 'pages/work/addSchedule/addSchedule?type=0', user)
+      const form = onScreen(page, 'pages/work/addSchedule/addSchedule')
+      await form.getByPlaceholder('请输入标题').fill('证据交换')
+      await form.getByPlaceholder('请输入地点').fill('历下区人民法院')
+      await form.locator('[data-test="pick-time"]').click()
+      const picker = page.locator('.van-picker-group')
+      await picker.getByRole('button', { name: '下一步' }).click()
+      await picker.getByRole('button', { name: '确认' }).click()
+      await expect(form.locator('[data-test="pick-time"] input')).not.toHaveValue('')
+      return form.locator('[data-test="schedule-submit"]')
+    },
+  },
+  {
+    name: 'contract template',
+    path: '/template/add',
+    user: (request) => newUser(request, { status: 1 }),
+    async open(page, user) {
+      await openApp(page, 'pages/work/addContract/addContract?type=0', user)
+      const form = onScreen(page, 'pages/work/addContract/addContract')
+      await form.getByLabel('模板名称').fill('设备买卖合同')
+      const chooser = page.waitForEvent('filechooser')
+      await form.getByRole('button', { name: '添加文件' }).click()
+      await (await chooser).setFiles({ name: '设备买卖合同.pdf', mimeType: 'application/pdf', buffer: smallPdf('hurried template') })
+      await expect(form.getByText('设备买卖合同.pdf')).toBeVisible()
+      return form.getByRole('button', { name: '提交' })
+    },
+  },
+  {
+    name: 'legal aid request',
+    path: '/information/save',
+    async open(page, user) {
+      await openApp(page, '/pages/service/legalAid/add', user)
+      const form = onScreen(page, 'pages/service/legalAid/add')
+      await form.getByPlaceholder('请选择案件类型').click()
+      await pickInTree(page.locator('.cause-popup'), ['民事', '劳动争议、人事争议', '劳动争议'])
+      await form.getByPlaceholder('请选择所在地区').click()
+      const picker = page.locator('.van-picker')
+      await picker.locator('.van-picker-column').nth(1).getByText('青岛市', { exact: true }).click()
+      await expect(form.getByPlaceholder('请选择所在地区')).toHaveValue('山东省 青岛市')
+      await picker.getByRole('button', { name: '确认' }).click()
+      await form.getByPlaceholder('请输入金额').fill('3000')
+      await form.getByPlaceholder('请输入标题').fill('讨薪求助')
+      await form.getByPlaceholder('请输入具体案件情况').fill('工地拖欠工资半年。')
+      return form.getByRole('button', { name: '发布' })
     },
   },
   {
