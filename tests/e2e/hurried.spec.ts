@@ -4,6 +4,7 @@
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { smallPdf } from '../../server/seed/workspaceDocs'
+import { DEFAULT_DEMO_PASSWORD } from '../../server/config'
 import { test, expect, newUser, openApp, requestsTo, onScreen, type TestUser } from './fixtures'
 
 const api = (request: APIRequestContext, user: TestUser) => {
@@ -386,5 +387,170 @@ test.describe('a submit button tapped five times sends once', () => {
         expect(sent).toHaveLength(1)
       })
     }
+  }
+})
+
+// ---- tabs and filters switched in a hurry ---------------------------------------------------
+
+/** The signed-in demo lawyer of the seed, who heads teams with cases and seal requests in every state. */
+async function demoLawyer(request: APIRequestContext): Promise<TestUser> {
+  const login = await request.post('/api/login', {
+    data: { username: process.env.LANHE_DEMO_PHONE ?? '13800138000', password: process.env.LANHE_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD, type: 'psw', wxCode: 'x' },
+  })
+  const token = (await login.json()).data as string
+  const profile = (await (await request.get('/api/sys/user/loginUser', { headers: { token, authorization: token } })).json()).data
+  return { token, user: profile }
+}
+
+const rowsOf = (data: unknown): Record<string, unknown>[] => {
+  if (Array.isArray(data)) return data
+  const records = (data as { records?: unknown } | null)?.records
+  return Array.isArray(records) ? records : []
+}
+
+/**
+ * Holds back the replies to the paths once armed: the first request waits 2.5 s, and each later
+ * one 150 ms less than the one before it from 1.5 s, so that replies land out of order.
+ */
+async function reverseReplies(page: Page, paths: string[]) {
+  let armed = false
+  let n = 0
+  const escaped = paths.map((p) => p.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')
+  await page.route(new RegExp(`/api(${escaped})(\\?|$)`), async (route) => {
+    if (armed) {
+      const wait = n === 0 ? 2500 : Math.max(0, 1500 - n * 150)
+      n++
+      await new Promise((r) => setTimeout(r, wait))
+    }
+    await route.continue().catch(() => undefined)
+  })
+  return () => {
+    armed = true
+  }
+}
+
+/**
+ * Taps the tabs in turn, ten taps within a second, from the second tab on; the last tap is on
+ * another tab than the first (whose reply is held back longest). Returns the last tab's index.
+ */
+async function switchTenTimes(tabs: Locator): Promise<number> {
+  const count = await tabs.count()
+  expect(count).toBeGreaterThan(1)
+  const order = Array.from({ length: 10 }, (_, i) => (i + 1) % count)
+  if (order[9] === order[0]) order[9] = (order[9] + 1) % count
+  await tabs.evaluateAll(async (els, seq) => {
+    for (const i of seq) {
+      ;(els[i] as HTMLElement).click()
+      await new Promise((r) => setTimeout(r, 90))
+    }
+  }, order)
+  return order[9]
+}
+
+interface TabCase {
+  name: string
+  user(request: APIRequestContext): Promise<TestUser>
+  route: string
+  /** the endpoints the tabs ask */
+  paths: string[]
+  /** the tab strip's tabs, once the first list has landed */
+  tabs(page: Page): Promise<Locator>
+  /** the texts of the rows on show for the tab at index */
+  shown(page: Page, index: number): Locator
+  /** the same texts, straight from the server, for the tab at index */
+  expected(request: APIRequestContext, user: TestUser, index: number): Promise<string[]>
+}
+
+const asked = async (request: APIRequestContext, user: TestUser, path: string, params: Record<string, string | number>) =>
+  (await api(request, user).get(path, params)).data
+
+const CASE_AUDIT = ['1', '0', '2', undefined]
+const SEAL_STATUS = ['1', '0', '-1', undefined]
+const TEAM_TYPES = ['all', 'my', 'audit']
+
+const TAB_CASES: TabCase[] = [
+  {
+    name: 'home news',
+    user: (request) => newUser(request),
+    route: '',
+    paths: ['/news/list'],
+    async tabs(page) {
+      const home = onScreen(page, 'pages/tabbar/index/index')
+      await expect(home.locator('.news-row').first()).toBeVisible()
+      return home.locator('.news-tabs [role="tab"]')
+    },
+    shown: (page) => onScreen(page, 'pages/tabbar/index/index').locator('.news-row'),
+    expected: async (request, user, i) => rowsOf(await asked(request, user, '/news/list', { type: i + 1 })).map((r) => String(r.content ?? '')),
+  },
+  {
+    name: 'team cases',
+    user: demoLawyer,
+    route: 'pages/work/caseMange/caseMange?type=1',
+    paths: ['/ws/case/queryCaseByPage', '/ws/case/myTodo'],
+    async tabs(page) {
+      const screen = onScreen(page, 'pages/work/caseMange/caseMange')
+      await expect(screen.locator('[data-test="case-card"]').first()).toBeVisible()
+      return screen.locator('.case-mange__tabs [role="tab"]')
+    },
+    shown: (page) => onScreen(page, 'pages/work/caseMange/caseMange').locator('[data-test="case-card"] .case-card__row:first-child dd'),
+    async expected(request, user, i) {
+      const base = { pageNum: 1, pageSize: 10, type: '1', caseName: '' }
+      const data = CASE_AUDIT[i] === undefined ? await asked(request, user, '/ws/case/myTodo', base) : await asked(request, user, '/ws/case/queryCaseByPage', { ...base, audit: CASE_AUDIT[i]! })
+      return rowsOf(data).map((r) => String(r.name ?? ''))
+    },
+  },
+  {
+    name: 'seal requests',
+    user: demoLawyer,
+    route: 'pages/work/sealProcess/sealProcess?type=1',
+    paths: ['/seal/pageList', '/seal/myTodo'],
+    async tabs(page) {
+      const screen = onScreen(page, 'pages/work/sealProcess/sealProcess')
+      await expect(screen.locator('.seal-card').first()).toBeVisible()
+      return screen.getByRole('tab')
+    },
+    shown: (page) => onScreen(page, 'pages/work/sealProcess/sealProcess').locator('.seal-card .seal-card__row:first-child dd'),
+    async expected(request, user, i) {
+      const base = { pageNum: 1, pageSize: 10, keyWord: '' }
+      const data = SEAL_STATUS[i] === undefined ? await asked(request, user, '/seal/myTodo', base) : await asked(request, user, '/seal/pageList', { ...base, status: SEAL_STATUS[i]! })
+      return rowsOf(data).map((r) => String(r.title ?? ''))
+    },
+  },
+  {
+    name: 'team lists',
+    user: demoLawyer,
+    route: 'pages/my/team/team',
+    paths: ['/lawTeam/myTeam'],
+    async tabs(page) {
+      const screen = onScreen(page, 'pages/my/team/team')
+      await expect(screen.locator('[data-testid="team-row"]').first()).toBeVisible()
+      return screen.getByRole('tab')
+    },
+    shown: (page, i) => onScreen(page, 'pages/my/team/team').locator(`[data-list="${TEAM_TYPES[i]}"] .team-row__name`),
+    expected: async (request, user, i) =>
+      rowsOf(await asked(request, user, '/lawTeam/myTeam', { pageNum: 1, pageSize: 10, keyword: '', type: TEAM_TYPES[i] })).map((r) => String(r.name ?? '')),
+  },
+]
+
+test.describe('tabs switched ten times within a second show the last choice only', () => {
+  for (const c of TAB_CASES) {
+    test(c.name, async ({ page, request }) => {
+      const user = await c.user(request)
+      await openApp(page, c.route, user)
+      const arm = await reverseReplies(page, c.paths)
+      const tabs = await c.tabs(page)
+      arm()
+      const last = await switchTenTimes(tabs)
+      await expect(tabs.nth(last)).toHaveAttribute('aria-selected', 'true')
+      const want = await c.expected(request, user, last)
+      // a stale list would show: the last choice's rows differ from those of another tab
+      expect(want).not.toEqual(await c.expected(request, user, (last + 1) % (await tabs.count())))
+      // the replies held back have all landed, and the list lands a little after its reply
+      await page.waitForTimeout(4000)
+      await expect.poll(async () => (await c.shown(page, last).allTextContents()).map((t) => t.trim())).toEqual(want)
+      // and they stay so
+      await page.waitForTimeout(1000)
+      expect((await c.shown(page, last).allTextContents()).map((t) => t.trim())).toEqual(want)
+    })
   }
 })
