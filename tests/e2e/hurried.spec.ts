@@ -554,3 +554,165 @@ test.describe('tabs switched ten times within a second show the last choice only
     })
   }
 })
+
+// ---- pull-down while a page is on its way ---------------------------------------------------
+
+/** Pulls the screen down from near its top, as a finger would. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const from = { x: 200, y: 160 }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= 20; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + i * 18 }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Holds the next request to path for ms once armed (only that one); `caught` tells when it left. */
+async function holdNext(page: Page, path: string, ms: number) {
+  let armed = false
+  let caught = false
+  const escaped = path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
+  await page.route(new RegExp(`/api${escaped}(\\?|$)`), async (route) => {
+    if (armed) {
+      armed = false
+      caught = true
+      await new Promise((r) => setTimeout(r, ms))
+    }
+    await route.continue().catch(() => undefined)
+  })
+  return {
+    arm: () => void (armed = true),
+    caught: () => caught,
+  }
+}
+
+/** The server's rows, pages 1 to 3, asked the way the screen asked its first page. */
+async function serverRows(request: APIRequestContext, user: TestUser, path: string, key: (row: Record<string, unknown>) => string) {
+  const first = (await requestsTo(request, path, user.token))[0] as { fields: Record<string, unknown>; method?: string; contentType: string }
+  expect(first, `a request to ${path}`).toBeTruthy()
+  const headers = { token: user.token, authorization: user.token }
+  const out: string[] = []
+  for (let pageNum = 1; pageNum <= 3; pageNum++) {
+    const fields = Object.fromEntries(Object.entries({ ...first.fields, pageNum }).map(([k, v]) => [k, String(v)]))
+    const res =
+      first.method === 'POST'
+        ? first.contentType.includes('json')
+          ? await request.post('/api' + path, { headers, data: fields })
+          : await request.post('/api' + path, { headers, form: fields })
+        : await request.get('/api' + path, { headers, params: fields })
+    const rows = rowsOf((await res.json()).data)
+    out.push(...rows.map(key))
+    if (rows.length < 10) break
+  }
+  return out
+}
+
+interface PullCase {
+  name: string
+  user(request: APIRequestContext): Promise<TestUser>
+  route: string
+  path: string
+  /** the texts of the rows on show */
+  shown(page: Page): Locator
+  key(row: Record<string, unknown>): string
+  /** the seed holds a second page for this user */
+  paged?: boolean
+}
+
+const PULLS: PullCase[] = [
+  {
+    name: 'query tab lawyers',
+    paged: true,
+    user: (request) => newUser(request),
+    route: 'pages/tabbar/query/query',
+    path: '/wenshu/lawer/queryLawyersPage',
+    shown: (page) => onScreen(page, 'pages/tabbar/query/query').locator('.query-page[data-list="0"] .person-row__name'),
+    key: (r) => String(r.lawyerName ?? ''),
+  },
+  {
+    name: 'team cases',
+    paged: true,
+    user: demoLawyer,
+    route: 'pages/work/caseMange/caseMange?type=1',
+    path: '/ws/case/queryCaseByPage',
+    shown: (page) => onScreen(page, 'pages/work/caseMange/caseMange').locator('[data-test="case-card"] .case-card__row:first-child dd'),
+    key: (r) => String(r.name ?? ''),
+  },
+  {
+    name: 'seal requests',
+    user: demoLawyer,
+    route: 'pages/work/sealProcess/sealProcess?type=1',
+    path: '/seal/pageList',
+    shown: (page) => onScreen(page, 'pages/work/sealProcess/sealProcess').locator('.seal-card .seal-card__row:first-child dd'),
+    key: (r) => String(r.title ?? ''),
+  },
+  {
+    name: 'all teams',
+    user: demoLawyer,
+    route: 'pages/my/team/team',
+    path: '/lawTeam/myTeam',
+    shown: (page) => onScreen(page, 'pages/my/team/team').locator('[data-list="all"] .team-row__name'),
+    key: (r) => String(r.name ?? ''),
+  },
+  {
+    name: 'articles',
+    paged: true,
+    user: (request) => newUser(request),
+    route: 'pages/index/study/article/article',
+    path: '/course/query',
+    shown: (page) => onScreen(page, 'pages/index/study/article/article').locator('.article-row__name'),
+    key: (r) => String(r.courseName ?? ''),
+  },
+]
+
+/** The rows on show are the server's rows from the first on, each once, page 1 at least. */
+async function expectLatestRows(page: Page, c: PullCase, want: string[]) {
+  const read = async () => (await c.shown(page).allTextContents()).map((t) => t.trim())
+  await expect.poll(async () => (await read()).length).toBeGreaterThanOrEqual(Math.min(10, want.length))
+  const shown = await read()
+  expect(shown).toEqual(want.slice(0, shown.length))
+}
+
+test.describe('a pull-down while a page is on its way leaves no doubled or stale rows', () => {
+  for (const c of PULLS) {
+    test(`${c.name}: during the first page`, async ({ page, request }) => {
+      const user = await c.user(request)
+      const hold = await holdNext(page, c.path, 2000)
+      hold.arm()
+      await openApp(page, c.route, user)
+      await expect.poll(hold.caught).toBe(true)
+      await page.waitForTimeout(300)
+      await pullDown(page)
+      await page.waitForTimeout(4000)
+      // the pull-down asked again
+      expect((await requestsTo(request, c.path, user.token)).length).toBeGreaterThanOrEqual(2)
+      await expectLatestRows(page, c, await serverRows(request, user, c.path, c.key))
+    })
+
+    if (!c.paged) continue
+    test(`${c.name}: during the next page`, async ({ page, request }) => {
+      const user = await c.user(request)
+      await openApp(page, c.route, user)
+      await expect(c.shown(page)).toHaveCount(10)
+      const want = await serverRows(request, user, c.path, c.key)
+      expect(want.length, 'a second page to ask').toBeGreaterThan(10)
+      const hold = await holdNext(page, c.path, 2000)
+      hold.arm()
+      const scroller = onScreen(page, c.route.split('?')[0]).locator('.page-scroll')
+      // the list has been measured: there is an end to scroll to
+      await expect.poll(() => scroller.evaluate((el) => el.scrollHeight > el.clientHeight + 50)).toBe(true)
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect.poll(hold.caught).toBe(true)
+      await scroller.evaluate((el) => el.scrollTo(0, 0))
+      await page.waitForTimeout(200)
+      const before = (await requestsTo(request, c.path, user.token)).length
+      await pullDown(page)
+      await page.waitForTimeout(4500)
+      expect((await requestsTo(request, c.path, user.token)).length, 'the pull-down asked again').toBeGreaterThanOrEqual(before + 2)
+      await expectLatestRows(page, c, want)
+    })
+  }
+})
