@@ -61,6 +61,9 @@ interface SubmitCase {
   sent?(request: APIRequestContext, user: TestUser): Promise<unknown[]>
 }
 
+/** a 1x1 PNG for the forms that take a picture */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
 const freshPhone = () => '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
 
 async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
@@ -355,6 +358,38 @@ const SUBMITS: SubmitCase[] = [
       return screen.getByRole('button', { name: '查询' })
     },
   },
+  {
+    name: 'exam hand-in',
+    path: '/exam/paper/put',
+    async open(page, user) {
+      await openApp(page, 'pages/index/study/examination/examination', user)
+      const list = onScreen(page, 'pages/index/study/examination/examination')
+      await list.locator('[data-test="exam-row"]').first().getByRole('button', { name: '开始考试' }).click()
+      const exam = onScreen(page, 'pages/index/study/subject/subject')
+      await expect(exam.locator('.exam__page').first()).toBeVisible()
+      await exam.locator('.exam__page').first().locator('.van-radio').first().click()
+      return exam.getByRole('button', { name: '交卷' })
+    },
+  },
+  ...(['listing', 'promotion order'] as const).map(
+    (kind): SubmitCase => ({
+      name: `market ${kind}`,
+      path: kind === 'listing' ? '/lawyer/information/publish' : '/lawyer/information/wapPay',
+      user: (request) => newUser(request, { status: 1 }),
+      async open(page, user) {
+        await openApp(page, 'pages/service/legalService/add', user)
+        const add = onScreen(page, 'pages/service/legalService/add')
+        await add.getByPlaceholder('100字以内').fill('专注建设工程纠纷')
+        const chooser = page.waitForEvent('filechooser')
+        await add.getByRole('button', { name: '添加图片' }).click()
+        await (await chooser).setFiles({ name: 'office.png', mimeType: 'image/png', buffer: PNG })
+        await expect(add.locator('.iu-tile[data-status="1"]')).toHaveCount(1)
+        if (kind === 'promotion order') return add.getByRole('button', { name: '发布并推广' })
+        await add.getByRole('radio', { name: '否' }).click()
+        return add.getByRole('button', { name: '发布', exact: true })
+      },
+    }),
+  ),
   {
     name: 'chat send',
     path: '/chat/sendMessage',
