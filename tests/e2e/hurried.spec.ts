@@ -490,6 +490,8 @@ interface TabCase {
   paths: string[]
   /** the tab strip's tabs, once the first list has landed */
   tabs(page: Page): Promise<Locator>
+  /** makes the ten choices within a second where they are not taps on the tabs; returns the last one */
+  choose?(page: Page): Promise<number>
   /** the texts of the rows on show for the tab at index */
   shown(page: Page, index: number): Locator
   /** the same texts, straight from the server, for the tab at index */
@@ -503,7 +505,52 @@ const CASE_AUDIT = ['1', '0', '2', undefined]
 const SEAL_STATUS = ['1', '0', '-1', undefined]
 const TEAM_TYPES = ['all', 'my', 'audit']
 
+/** the query tab's search texts, in the order they are tried */
+const KEYWORDS = ['张', '王', '李']
+
+/** The first page the server gives for the request the user made with these fields. */
+async function replayed(request: APIRequestContext, user: TestUser, path: string, match: (fields: Record<string, unknown>) => boolean) {
+  const sent = (await requestsTo(request, path, user.token)).find((r) => match(r.fields))
+  expect(sent, `a request to ${path}`).toBeTruthy()
+  const params = Object.fromEntries(Object.entries({ ...sent!.fields, pageNum: 1 }).map(([k, v]) => [k, String(v)]))
+  return rowsOf(await asked(request, user, path, params))
+}
+
 const TAB_CASES: TabCase[] = [
+  {
+    name: 'query tab search text',
+    user: (request) => newUser(request),
+    route: 'pages/tabbar/query/query',
+    paths: ['/wenshu/lawer/queryLawyersPage'],
+    async tabs(page) {
+      const screen = onScreen(page, 'pages/tabbar/query/query')
+      await expect(screen.locator('.query-page[data-list="0"] .person-row').first()).toBeVisible()
+      return screen.getByPlaceholder('请输入你需要搜索内容')
+    },
+    async choose(page) {
+      const screen = onScreen(page, 'pages/tabbar/query/query')
+      // as with the tabs: the last text is another than the first, whose reply is held longest
+      const order = Array.from({ length: 10 }, (_, i) => (i + 1) % KEYWORDS.length)
+      if (order[9] === order[0]) order[9] = (order[9] + 1) % KEYWORDS.length
+      await screen.evaluate(
+        async (root, words) => {
+          const box = root.querySelector('input[placeholder="请输入你需要搜索内容"]') as HTMLInputElement
+          const go = root.querySelector('.query-search__go') as HTMLElement
+          for (const word of words) {
+            box.value = word
+            box.dispatchEvent(new Event('input', { bubbles: true }))
+            go.click()
+            await new Promise((r) => setTimeout(r, 90))
+          }
+        },
+        order.map((i) => KEYWORDS[i]),
+      )
+      return order[9]
+    },
+    shown: (page) => onScreen(page, 'pages/tabbar/query/query').locator('.query-page[data-list="0"] .person-row__name'),
+    expected: async (request, user, i) =>
+      (await replayed(request, user, '/wenshu/lawer/queryLawyersPage', (f) => f.lawName === KEYWORDS[i])).map((r) => String(r.lawyerName ?? '')),
+  },
   {
     name: 'home news',
     user: (request) => newUser(request),
@@ -575,13 +622,13 @@ test.describe('tabs switched ten times within a second show the last choice only
       const arm = await reverseReplies(page, c.paths)
       const tabs = await c.tabs(page)
       arm()
-      const last = await switchTenTimes(tabs)
-      await expect(tabs.nth(last)).toHaveAttribute('aria-selected', 'true')
-      const want = await c.expected(request, user, last)
-      // a stale list would show: the last choice's rows differ from those of another tab
-      expect(want).not.toEqual(await c.expected(request, user, (last + 1) % (await tabs.count())))
+      const last = c.choose ? await c.choose(page) : await switchTenTimes(tabs)
+      if (!c.choose) await expect(tabs.nth(last)).toHaveAttribute('aria-selected', 'true')
       // the replies held back have all landed, and the list lands a little after its reply
       await page.waitForTimeout(4000)
+      const want = await c.expected(request, user, last)
+      // a stale list would show: the last choice's rows differ from those of another choice
+      expect(want).not.toEqual(await c.expected(request, user, (last + 1) % (c.choose ? KEYWORDS.length : await tabs.count())))
       await expect.poll(async () => (await c.shown(page, last).allTextContents()).map((t) => t.trim())).toEqual(want)
       // and they stay so
       await page.waitForTimeout(1000)
