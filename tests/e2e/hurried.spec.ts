@@ -439,8 +439,9 @@ async function demoLawyer(request: APIRequestContext): Promise<TestUser> {
 
 const rowsOf = (data: unknown): Record<string, unknown>[] => {
   if (Array.isArray(data)) return data
-  const records = (data as { records?: unknown } | null)?.records
-  return Array.isArray(records) ? records : []
+  const d = data as { records?: unknown; data?: unknown } | null
+  const rows = d?.records ?? d?.data
+  return Array.isArray(rows) ? rows : []
 }
 
 /**
@@ -504,6 +505,7 @@ const asked = async (request: APIRequestContext, user: TestUser, path: string, p
 const CASE_AUDIT = ['1', '0', '2', undefined]
 const SEAL_STATUS = ['1', '0', '-1', undefined]
 const TEAM_TYPES = ['all', 'my', 'audit']
+const LAW_TYPES = ['', 'flfg', 'xf', 'xzfg', 'jcfg', 'sfjs']
 
 /** the query tab's search texts, in the order they are tried */
 const KEYWORDS = ['张', '王', '李']
@@ -550,6 +552,20 @@ const TAB_CASES: TabCase[] = [
     shown: (page) => onScreen(page, 'pages/tabbar/query/query').locator('.query-page[data-list="0"] .person-row__name'),
     expected: async (request, user, i) =>
       (await replayed(request, user, '/wenshu/lawer/queryLawyersPage', (f) => f.lawName === KEYWORDS[i])).map((r) => String(r.lawyerName ?? '')),
+  },
+  {
+    name: 'laws by kind',
+    user: (request) => newUser(request),
+    route: 'pages/index/lawsreg/lawsreg',
+    paths: ['/thirdList/find'],
+    async tabs(page) {
+      const screen = onScreen(page, 'pages/index/lawsreg/lawsreg')
+      await expect(screen.locator('.law-row').first()).toBeVisible()
+      return screen.getByRole('tab')
+    },
+    shown: (page, i) => onScreen(page, 'pages/index/lawsreg/lawsreg').locator(`[data-list="${i}"] .law-row__title`),
+    expected: async (request, user, i) =>
+      (await replayed(request, user, '/thirdList/find', (f) => f.type === LAW_TYPES[i])).map((r) => String(r.title ?? '')),
   },
   {
     name: 'home news',
