@@ -48,4 +48,21 @@ describe('ID-number look-up', () => {
     await asked
     expect([state.show, state.now, state.info]).toEqual([true, 'a', CARD])
   })
+
+  it('taps while a look-up is on its way ask nothing; after its reply, or no reply, it may ask again', async () => {
+    const { h, s, state } = open()
+    h.http.hold(PATH)
+    const first = s.getIdCardInfo()
+    void s.getIdCardInfo()
+    void s.getIdCardInfo()
+    expect([h.http.to(PATH).length, state.sending]).toEqual([1, true])
+    h.http.take(PATH).reply({ code: 200, data: CARD, now: 'a' })
+    await first
+    expect(state.sending).toBe(false)
+    const second = s.getIdCardInfo()
+    h.http.take(PATH).fail('timeout')
+    await second
+    await flush()
+    expect([h.http.to(PATH).length, state.sending]).toEqual([2, false])
+  })
 })

@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../../app/screen'
 import { send } from '../../../api/client'
+import { createSendGuard } from '../../../common/sendGuard'
 import { idInfo, readIdCardInfo, type IdCardInfo } from '../../../api/tool'
 import { ignoreHandled, isSuccess } from '../../../common/httpRequest'
 import { isRecord } from '../../../common/records'
@@ -16,10 +17,14 @@ export function createIdCard(ctx: ScreenContext) {
     /** the reply's `now`, shown as sent */
     now: '' as unknown,
     show: false,
+    sending: false,
   })
+  const guard = createSendGuard(state)
 
   function getIdCardInfo() {
-    return send(ctx.app, idInfo, { name: state.name, idCard: state.idCard }, { indicator: 'now' })
+    // one look-up at a time: taps while it is on its way ask nothing
+    if (!guard.begin()) return Promise.resolve()
+    return send(ctx.app, idInfo, { name: state.name, idCard: state.idCard }, { indicator: 'now', onDone: guard.release })
       .then((reply) => {
         if (!isSuccess(reply)) return
         state.info = readIdCardInfo(reply.data)
