@@ -1,0 +1,218 @@
+// Hostile texts in the data and in the inputs: nothing runs, no javascript: link is left to follow,
+// and long text never widens the page. The seeded records with such texts belong to a user of
+// their own (see server/seed/hostile.ts); /__test/hostile says where they are.
+
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { test, expect, openApp, onScreen, currentRoute, newUser, type TestUser } from './fixtures'
+import { PAYLOADS, ALL_IN_ONE } from './payloads'
+
+/** the word in the seeded hostile records' names (server/seed/hostile.ts) */
+const HOSTILE_MARK = '恶意文本'
+/** the seeded company whose texts are hostile */
+const UNSAFE_COMPANY_NAME = '淄博页面测试化工有限公司'
+
+interface Records {
+  token: string
+  user: { id: number; username: string; nickName: string; status: number }
+  partnerId: number
+  judgmentId: string
+  lawyerId: number
+  lawId: string
+  articleId: number
+  examId: number
+  listingId: number
+  aidIds: number[]
+  caseIds: number[]
+}
+
+async function records(request: APIRequestContext): Promise<Records> {
+  const body = await (await request.get('/api/__test/hostile')).json()
+  return body.data as Records
+}
+
+const routeOf = (address: string) => address.split('?')[0]
+
+/** Scrolls every scrolling box of the page to its end and back, so that lazy rows and images load. */
+async function scrollThrough(page: Page) {
+  for (let i = 0; i < 3; i++) {
+    await page.evaluate(() => {
+      for (const el of [document.scrollingElement, ...document.querySelectorAll('*')]) {
+        if (el && el.scrollHeight > el.clientHeight + 1) el.scrollTop = el.scrollHeight
+      }
+    })
+    await page.waitForTimeout(300)
+  }
+}
+
+/** What must hold on every screen: no payload ran, no javascript: link, no page wider than the phone. */
+async function expectHarmless(page: Page, where: string) {
+  const found = await page.evaluate(() => ({
+    pwned: (window as unknown as { __pwned?: unknown }).__pwned ?? null,
+    links: [...document.querySelectorAll('a[href], area[href], iframe[src], [formaction]')]
+      .map((a) => (a.getAttribute('href') ?? a.getAttribute('src') ?? a.getAttribute('formaction') ?? '').replace(/[\s\u0000-\u001f]/g, '').toLowerCase())
+      .filter((h) => h.startsWith('javascript:') || h.startsWith('data:text')),
+    handlers: [...document.querySelectorAll('*')].filter((el) => [...el.attributes].some((a) => /^on/i.test(a.name))).map((el) => el.outerHTML.slice(0, 80)),
+    scripts: [...document.querySelectorAll('body script')].length,
+    width: (document.scrollingElement?.scrollWidth ?? 0) - window.innerWidth,
+  }))
+  expect(found.pwned, `${where}: a payload ran`).toBeNull()
+  expect(found.links, `${where}: javascript: links`).toEqual([])
+  expect(found.handlers, `${where}: event attributes`).toEqual([])
+  expect(found.scripts, `${where}: scripts in the body`).toBe(0)
+  expect(found.width, `${where}: the page scrolls sideways`).toBeLessThanOrEqual(1)
+}
+
+interface Visit {
+  /** the address of the screen, from where the records are */
+  address: (r: Records) => string
+  /** a text of a hostile record that the screen must show as text */
+  shows?: string
+  /** taps through to the record, on the screen that opened */
+  open?: (screen: Locator, page: Page) => Promise<void>
+}
+
+const q = encodeURIComponent
+const rowWith = (text: string) => async (screen: Locator) => {
+  await screen.getByText(text).first().click()
+}
+
+const VISITS: Visit[] = [
+  // reference data
+  { address: () => 'pages/tabbar/index/index' },
+  { address: () => 'pages/index/all/all' },
+  { address: (r) => `pages/query/caseRich/caseRich?id=${r.judgmentId}`, shows: PAYLOADS[0] },
+  { address: (r) => `pages/work/caseDetail/caseDetail?id=${r.judgmentId}` },
+  { address: () => `pages/query/judgeReasonSys/judgeReasonSys?judgeName=${q(PAYLOADS[1] + '法官')}` },
+  { address: () => `pages/query/lawyerReasonSys/lawyerReasonSys?lawyerName=${q(PAYLOADS[0] + '律师')}&lawyerOfficeName=${q(PAYLOADS[4] + '律师事务所')}` },
+  { address: () => `pages/query/lawHouse/lawHouseYears?lawyerName=${q(PAYLOADS[4] + '律师事务所')}` },
+  { address: (r) => `pages/index/lawyerDeail/lawyerDeail?id=${r.user.id}` },
+  { address: (r) => `pages/query/findLawyer/lawyerCard?id=${r.lawyerId}` },
+  { address: () => 'pages/index/lawsreg/lawsreg?state=0' },
+  { address: (r) => `pages/index/excel/excel?id=${q(r.lawId)}` },
+  { address: () => 'pages/index/study/article/article' },
+  { address: (r) => `pages/index/study/article_details/article_details?id=${r.articleId}`, shows: '右到左标记' },
+  { address: () => 'pages/index/study/examination/examination' },
+  { address: (r) => `pages/index/study/subject/subject?id=${r.examId}` },
+  { address: () => `pages/tool/judicialDueDiligence/enterpriseDetails?comanyName=${q(UNSAFE_COMPANY_NAME)}` },
+  { address: () => 'pages/service/legalService/index' },
+  { address: (r) => `pages/service/legalService/detail?id=${r.listingId}`, shows: 'onerror' },
+  { address: () => 'pages/service/legalAid/index' },
+  { address: (r) => `pages/service/legalAid/show?id=${r.aidIds[0]}`, shows: HOSTILE_MARK },
+  { address: () => 'pages/service/legalAid/mine' },
+  // the hostile user's own records
+  { address: () => 'pages/service/chat/index' },
+  { address: (r) => `pages/service/chat/room?chat_user_id=${r.partnerId}`, shows: 'onerror' },
+  { address: () => 'pages/tabbar/my/my', shows: 'onerror' },
+  { address: () => 'pages/my/userInfo/userInfo' },
+  { address: () => 'pages/tabbar/work/work' },
+  { address: () => 'pages/work/caseMange/caseMange?type=0', shows: HOSTILE_MARK, open: (screen) => screen.getByRole('button', { name: '详情' }).first().click() },
+  { address: () => 'pages/work/revenueList/revenueList?type=0', shows: HOSTILE_MARK, open: rowWith(HOSTILE_MARK) },
+  { address: () => 'pages/work/spendList/spendList' },
+  { address: () => 'pages/work/schedule/schedule?type=0', shows: HOSTILE_MARK },
+  { address: () => 'pages/my/customerList/customerList?type=0', shows: HOSTILE_MARK, open: rowWith(HOSTILE_MARK) },
+  { address: () => 'pages/work/contract/contract?type=0', shows: HOSTILE_MARK },
+  { address: () => 'pages/work/sealProcess/sealProcess?type=0' },
+  { address: () => 'pages/my/invoice/invoice', shows: HOSTILE_MARK },
+  { address: () => 'pages/my/team/team?state=0', shows: HOSTILE_MARK },
+]
+
+test.describe('hostile texts in the data', () => {
+  for (const visit of VISITS) {
+    const name = routeOf(visit.address({ aidIds: [0], caseIds: [0], user: { id: 0 } } as unknown as Records))
+    test(`${name} shows them as text`, async ({ page, request }) => {
+      const r = await records(request)
+      const address = visit.address(r)
+      await openApp(page, '/' + address, r)
+      const screen = onScreen(page, routeOf(address))
+      await expect(screen).toBeVisible()
+      if (visit.shows) await expect(screen.getByText(visit.shows).first()).toBeAttached()
+      await page.waitForTimeout(500)
+      await scrollThrough(page)
+      await expectHarmless(page, address)
+      if (visit.open) {
+        await visit.open(screen, page)
+        await expect.poll(() => currentRoute(page)).not.toBe(routeOf(address))
+        await page.waitForTimeout(500)
+        await scrollThrough(page)
+        await expectHarmless(page, `${address} → ${await currentRoute(page)}`)
+      }
+    })
+  }
+})
+
+/** Fills every text field of the screen on view: the short payloads, and the long text too where the field has no limit. */
+async function typeEverywhere(screen: Locator): Promise<number> {
+  const fields = screen.locator('input:not([type]), input[type="text"], input[type="search"], input[type="email"], input[type="password"], textarea')
+  let typed = 0
+  for (let i = 0; i < (await fields.count()); i++) {
+    const field = fields.nth(i)
+    if (!(await field.isVisible()) || !(await field.isEditable())) continue
+    const limit = Number((await field.getAttribute('maxlength')) ?? 0)
+    await field.fill(limit > 0 ? ALL_IN_ONE.slice(0, limit) : `${ALL_IN_ONE} ${PAYLOADS[7]}`)
+    typed++
+  }
+  return typed
+}
+
+interface Form {
+  address: string
+  /** the button that sends what was typed */
+  submit: string
+  /** a screen that lists what was saved, and must show the typed text as text */
+  listedAt?: string
+  /** signed out: the sign-in and registration screens */
+  anonymous?: boolean
+}
+
+const FORMS: Form[] = [
+  { address: 'pages/login/login/login', submit: '登录', anonymous: true },
+  { address: 'pages/login/register/register', submit: '注册', anonymous: true },
+  { address: 'pages/login/forget/forget', submit: '提交', anonymous: true },
+  { address: 'pages/query/hightreti/hightreti', submit: '提交' },
+  { address: 'pages/my/addCustomer/addCustomer?type=0', submit: '提交' },
+  { address: 'pages/my/invoice/addInvoice', submit: '提交' },
+  { address: 'pages/my/feedback/feedback', submit: '提交' },
+  { address: 'pages/my/addTeam/addTeam', submit: '创建', listedAt: 'pages/my/team/team?state=0' },
+  { address: 'pages/work/addSchedule/addSchedule', submit: '提交' },
+  { address: 'pages/work/sealProcess/addSealProcess', submit: '提交' },
+  { address: 'pages/service/legalAid/add', submit: '发布' },
+  { address: 'pages/work/addKnowledge/addKnowledge', submit: '提交' },
+  { address: 'pages/work/addSpend/addSpend', submit: '确定' },
+]
+
+test.describe('hostile texts typed into the forms', () => {
+  for (const form of FORMS) {
+    test(`${routeOf(form.address)} sends them and shows them back as text`, async ({ page, request }) => {
+      const user: TestUser | undefined = form.anonymous ? undefined : await newUser(request, { status: 1, nickName: '表单测试' })
+      await openApp(page, '/' + form.address, user)
+      const screen = onScreen(page, routeOf(form.address))
+      await expect(screen).toBeVisible()
+      await page.waitForTimeout(500)
+      expect(await typeEverywhere(screen), 'text fields on the screen').toBeGreaterThan(0)
+      await expectHarmless(page, form.address)
+      await screen.getByRole('button', { name: form.submit, exact: true }).first().click()
+      await page.waitForTimeout(1000)
+      await expectHarmless(page, `${form.address} sent`)
+      if (form.listedAt && user) {
+        await openApp(page, '/' + form.listedAt, user)
+        await page.reload()
+        await expect(onScreen(page, routeOf(form.listedAt)).getByText(PAYLOADS[0]).first()).toBeAttached()
+        await scrollThrough(page)
+        await expectHarmless(page, form.listedAt)
+      }
+    })
+  }
+
+  test('a chat message with every payload arrives as text', async ({ page, request }) => {
+    const [a, b] = [await newUser(request, { nickName: '甲' }), await newUser(request, { nickName: '乙' })]
+    const ROOM = 'pages/service/chat/room'
+    await openApp(page, `/${ROOM}?chat_user_id=${b.user.id}`, a)
+    const room = onScreen(page, ROOM)
+    for (const text of [ALL_IN_ONE, PAYLOADS[7]]) {
+      await room.locator('textarea, input').first().fill(text)
+      await room.getByRole('button', { name: '发送' }).click()
+    }
+    await expect(room.getByText(PAYLOADS[0]).first()).toBeVisible()
+    await expectHarmless(page, ROOM)
+  })
+})
