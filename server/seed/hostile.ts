@@ -112,14 +112,21 @@ function hostileCompany(ctx: ServerContext): void {
 
 function hostileStudy(ctx: ServerContext): void {
   const s = studyData(ctx.config.seed)
-  const article = [...s.courses].reverse().find((c) => c.courseType === 2)
-  if (article && !article.courseName.startsWith(HOSTILE_MARK)) {
+  if (s.exams.some((e) => e.examineName.startsWith(HOSTILE_MARK))) return
+  // the last article and the last video; the second exam (the first is the one the study tests take)
+  const article = [...s.courses].reverse().find((c) => c.courseType === 1)
+  if (article) {
     article.courseName = marked(IMG)
     article.chapterTitle = `${SVG}${SIGNS}`
     article.courseIntro = `<p>${SIGNS}</p><p>${RTL}</p><p>${LONG}</p>${SCRIPT}${IMG}${JS_LINK}`
   }
-  const exam = s.exams[s.exams.length - 1]
-  if (exam && !exam.examineName.startsWith(HOSTILE_MARK)) {
+  const video = [...s.courses].reverse().find((c) => c.courseType === 2)
+  if (video) {
+    video.courseName = marked(SCRIPT)
+    video.chapterTitle = `${RTL} ${LONG}`
+  }
+  const exam = s.exams[1]
+  if (exam) {
     exam.examineName = marked(`${SVG}${SIGNS}`)
     if (exam.paper[0]) exam.paper[0].questionTitle = `${SCRIPT}${IMG}${RTL} ${LONG}`
   }
@@ -231,7 +238,8 @@ async function hostileWorkspace(q: Queries, password: string, colleagues: Collea
   await insertAidRequest(
     q,
     { ownerId: id, caseName: marked(IMG), caseSituation: `${ALL_IN_ONE} ${LONG}`, category: HOSTILE_AID_CATEGORY, categoryName: SVG, cost: SIGNS, needCity: RTL, phone: HOSTILE_PHONE },
-    now - 5000 * 3600_000,
+    // among the others, so that the first page of the list shows it
+    now - 60 * 3600_000,
   )
 }
 
@@ -250,8 +258,8 @@ export async function hostileRecords(ctx: ServerContext) {
     judgmentId: HOSTILE_JUDGMENT_ID,
     lawyerId: d.lawyers[d.lawyers.length - 1].id,
     lawId: d.laws[d.laws.length - 1].id,
-    articleId: [...s.courses].reverse().find((c) => c.courseType === 2)?.id ?? 0,
-    examId: s.exams[s.exams.length - 1]?.id ?? 0,
+    articleId: [...s.courses].reverse().find((c) => c.courseType === 1)?.id ?? 0,
+    examId: s.exams[1]?.id ?? 0,
     listingId: seedMarket(ctx.config.seed, d.lawyers).listings.length,
     aidIds: await ids('select id from aid_requests where owner_id = $1 order by id'),
     caseIds: await ids('select id from cases where owner_id = $1 order by id'),

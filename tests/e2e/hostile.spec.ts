@@ -34,7 +34,9 @@ const routeOf = (address: string) => address.split('?')[0]
 
 /** Scrolls every scrolling box of the page to its end and back, so that lazy rows and images load. */
 async function scrollThrough(page: Page) {
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < 8; i++) {
+    const loading = await page.getByText('正在加载').count()
+    if (i >= 3 && !loading) break
     await page.evaluate(() => {
       for (const el of [document.scrollingElement, ...document.querySelectorAll('*')]) {
         if (el && el.scrollHeight > el.clientHeight + 1) el.scrollTop = el.scrollHeight
@@ -78,29 +80,29 @@ const rowWith = (text: string) => async (screen: Locator) => {
 
 const VISITS: Visit[] = [
   // reference data
-  { address: () => 'pages/tabbar/index/index' },
-  { address: () => 'pages/index/all/all' },
+  { address: () => 'pages/tabbar/index/index', shows: HOSTILE_MARK },
   { address: (r) => `pages/query/caseRich/caseRich?id=${r.judgmentId}`, shows: PAYLOADS[0] },
   { address: (r) => `pages/work/caseDetail/caseDetail?id=${r.judgmentId}` },
   { address: () => `pages/query/judgeReasonSys/judgeReasonSys?judgeName=${q(PAYLOADS[1] + '法官')}` },
   { address: () => `pages/query/lawyerReasonSys/lawyerReasonSys?lawyerName=${q(PAYLOADS[0] + '律师')}&lawyerOfficeName=${q(PAYLOADS[4] + '律师事务所')}` },
   { address: () => `pages/query/lawHouse/lawHouseYears?lawyerName=${q(PAYLOADS[4] + '律师事务所')}` },
   { address: (r) => `pages/index/lawyerDeail/lawyerDeail?id=${r.user.id}` },
-  { address: (r) => `pages/query/findLawyer/lawyerCard?id=${r.lawyerId}` },
-  { address: () => 'pages/index/lawsreg/lawsreg?state=0' },
+  { address: (r) => `pages/query/findLawyer/lawyerCard?id=${r.lawyerId}`, shows: 'onerror' },
+  { address: () => 'pages/index/lawsreg/lawsreg?state=0', shows: HOSTILE_MARK },
   { address: (r) => `pages/index/excel/excel?id=${q(r.lawId)}` },
-  { address: () => 'pages/index/study/article/article' },
+  { address: () => 'pages/index/study/article/article', shows: HOSTILE_MARK },
+  { address: () => 'pages/index/study/videoList/videoList', shows: HOSTILE_MARK },
   { address: (r) => `pages/index/study/article_details/article_details?id=${r.articleId}`, shows: '右到左标记' },
-  { address: () => 'pages/index/study/examination/examination' },
-  { address: (r) => `pages/index/study/subject/subject?id=${r.examId}` },
-  { address: () => `pages/tool/judicialDueDiligence/enterpriseDetails?comanyName=${q(UNSAFE_COMPANY_NAME)}` },
-  { address: () => 'pages/service/legalService/index' },
+  { address: () => 'pages/index/study/examination/examination', shows: HOSTILE_MARK },
+  { address: (r) => `pages/index/study/subject/subject?id=${r.examId}`, shows: PAYLOADS[0] },
+  { address: () => `pages/tool/judicialDueDiligence/enterpriseDetails?comanyName=${q(UNSAFE_COMPANY_NAME)}`, shows: '本公司主营精细化工产品' },
+  { address: () => 'pages/service/legalService/index', shows: 'onerror' },
   { address: (r) => `pages/service/legalService/detail?id=${r.listingId}`, shows: 'onerror' },
-  { address: () => 'pages/service/legalAid/index' },
+  { address: () => 'pages/service/legalAid/index', shows: 'onerror' },
   { address: (r) => `pages/service/legalAid/show?id=${r.aidIds[0]}`, shows: HOSTILE_MARK },
-  { address: () => 'pages/service/legalAid/mine' },
+  { address: () => 'pages/service/legalAid/mine', shows: '& # %' },
   // the hostile user's own records
-  { address: () => 'pages/service/chat/index' },
+  { address: () => 'pages/service/chat/index', shows: '长长长' },
   { address: (r) => `pages/service/chat/room?chat_user_id=${r.partnerId}`, shows: 'onerror' },
   { address: () => 'pages/tabbar/my/my', shows: 'onerror' },
   { address: () => 'pages/my/userInfo/userInfo' },
@@ -111,7 +113,7 @@ const VISITS: Visit[] = [
   { address: () => 'pages/work/schedule/schedule?type=0', shows: HOSTILE_MARK },
   { address: () => 'pages/my/customerList/customerList?type=0', shows: HOSTILE_MARK, open: rowWith(HOSTILE_MARK) },
   { address: () => 'pages/work/contract/contract?type=0', shows: HOSTILE_MARK },
-  { address: () => 'pages/work/sealProcess/sealProcess?type=0' },
+  { address: () => 'pages/work/sealProcess/sealProcess?type=0', shows: HOSTILE_MARK },
   { address: () => 'pages/my/invoice/invoice', shows: HOSTILE_MARK },
   { address: () => 'pages/my/team/team?state=0', shows: HOSTILE_MARK },
 ]
@@ -125,10 +127,23 @@ test.describe('hostile texts in the data', () => {
       await openApp(page, '/' + address, r)
       const screen = onScreen(page, routeOf(address))
       await expect(screen).toBeVisible()
-      if (visit.shows) await expect(screen.getByText(visit.shows).first()).toBeAttached()
       await page.waitForTimeout(500)
       await scrollThrough(page)
       await expectHarmless(page, address)
+      // every tab of the screen, until the hostile record shows
+      const tabs = screen.getByRole('tab')
+      let shown = !visit.shows || (await screen.getByText(visit.shows).count()) > 0
+      for (let i = 0; i < (await tabs.count()); i++) {
+        if (shown && i > 0) break
+        await tabs.nth(i).click()
+        await page.waitForTimeout(500)
+        // a tab that opens another screen is that screen's business
+        if ((await currentRoute(page)) !== routeOf(address)) break
+        await scrollThrough(page)
+        await expectHarmless(page, `${address} tab ${i}`)
+        shown ||= (await screen.getByText(visit.shows!).count()) > 0
+      }
+      expect(shown, `${address} shows ${visit.shows}`).toBe(true)
       if (visit.open) {
         await visit.open(screen, page)
         await expect.poll(() => currentRoute(page)).not.toBe(routeOf(address))
@@ -150,6 +165,12 @@ async function typeEverywhere(screen: Locator): Promise<number> {
     const limit = Number((await field.getAttribute('maxlength')) ?? 0)
     await field.fill(limit > 0 ? ALL_IN_ONE.slice(0, limit) : `${ALL_IN_ONE} ${PAYLOADS[7]}`)
     typed++
+  }
+  // numbers and phones take plain figures, so that the form can be sent
+  const figures = screen.locator('input[type="number"], input[type="tel"], input[inputmode="decimal"], input[inputmode="numeric"]')
+  for (let i = 0; i < (await figures.count()); i++) {
+    const field = figures.nth(i)
+    if ((await field.isVisible()) && (await field.isEditable()) && !(await field.inputValue())) await field.fill((await field.getAttribute('type')) === 'tel' ? '13912345678' : '100')
   }
   return typed
 }
