@@ -74,13 +74,17 @@ interface Visit {
 }
 
 const q = encodeURIComponent
-const rowWith = (text: string) => async (screen: Locator) => {
+/** taps the first row that shows the text, and waits for the screen it opens */
+const rowWith = (text: string) => async (screen: Locator, page: Page) => {
+  const from = await currentRoute(page)
   await screen.getByText(text).first().click()
+  await expect.poll(() => currentRoute(page)).not.toBe(from)
 }
 
 const VISITS: Visit[] = [
   // reference data
-  { address: () => 'pages/tabbar/index/index', shows: HOSTILE_MARK },
+  // the news row's link is not a web address: the web page screen must not follow it
+  { address: () => 'pages/tabbar/index/index', shows: HOSTILE_MARK, open: rowWith(HOSTILE_MARK) },
   { address: (r) => `pages/query/caseRich/caseRich?id=${r.judgmentId}`, shows: PAYLOADS[0] },
   { address: (r) => `pages/work/caseDetail/caseDetail?id=${r.judgmentId}` },
   { address: () => `pages/query/judgeReasonSys/judgeReasonSys?judgeName=${q(PAYLOADS[1] + '法官')}` },
@@ -107,12 +111,16 @@ const VISITS: Visit[] = [
   { address: () => 'pages/tabbar/my/my', shows: 'onerror' },
   { address: () => 'pages/my/userInfo/userInfo' },
   { address: () => 'pages/tabbar/work/work' },
-  { address: () => 'pages/work/caseMange/caseMange?type=0', shows: HOSTILE_MARK, open: (screen) => screen.getByRole('button', { name: '详情' }).first().click() },
+  { address: () => 'pages/work/caseMange/caseMange?type=0', shows: HOSTILE_MARK, open: async (screen, page) => {
+      await screen.getByRole('button', { name: '详情' }).first().click()
+      await expect.poll(() => currentRoute(page)).not.toBe('pages/work/caseMange/caseMange')
+    },
+  },
   { address: () => 'pages/work/revenueList/revenueList?type=0', shows: HOSTILE_MARK, open: rowWith(HOSTILE_MARK) },
   { address: () => 'pages/work/spendList/spendList' },
   { address: () => 'pages/work/schedule/schedule?type=0', shows: HOSTILE_MARK },
   { address: () => 'pages/my/customerList/customerList?type=0', shows: HOSTILE_MARK, open: rowWith(HOSTILE_MARK) },
-  { address: () => 'pages/work/contract/contract?type=0', shows: HOSTILE_MARK },
+  { address: () => 'pages/work/contract/contract?type=0', shows: HOSTILE_MARK, open: (screen) => screen.locator('.contract-row', { hasText: PAYLOADS[0] }).getByRole('button', { name: '下载' }).click() },
   { address: () => 'pages/work/sealProcess/sealProcess?type=0', shows: HOSTILE_MARK },
   { address: () => 'pages/my/invoice/invoice', shows: HOSTILE_MARK },
   { address: () => 'pages/my/team/team?state=0', shows: HOSTILE_MARK },
@@ -146,8 +154,7 @@ test.describe('hostile texts in the data', () => {
       expect(shown, `${address} shows ${visit.shows}`).toBe(true)
       if (visit.open) {
         await visit.open(screen, page)
-        await expect.poll(() => currentRoute(page)).not.toBe(routeOf(address))
-        await page.waitForTimeout(500)
+        await page.waitForTimeout(1000)
         await scrollThrough(page)
         await expectHarmless(page, `${address} → ${await currentRoute(page)}`)
       }
@@ -177,7 +184,7 @@ async function typeEverywhere(screen: Locator): Promise<number> {
 
 interface Form {
   address: string
-  /** the button that sends what was typed */
+  /** the button that sends what was typed, or Enter in the first field */
   submit: string
   /** a screen that lists what was saved, and must show the typed text as text */
   listedAt?: string
@@ -199,6 +206,18 @@ const FORMS: Form[] = [
   { address: 'pages/service/legalAid/add', submit: '发布' },
   { address: 'pages/work/addKnowledge/addKnowledge', submit: '提交' },
   { address: 'pages/work/addSpend/addSpend', submit: '确定' },
+  // search boxes: the typed words go out and come back in the list's empty state
+  { address: 'pages/tabbar/query/query', submit: 'Enter' },
+  { address: 'pages/index/lawsreg/lawsreg?state=0', submit: 'Enter' },
+  { address: 'pages/tool/judicialDueDiligence/judicialDueDiligence', submit: 'Enter' },
+  { address: 'pages/my/team/team?state=1', submit: 'Enter' },
+  { address: 'pages/work/knowledgeList/knowledgeList', submit: 'Enter' },
+  { address: 'pages/my/customerList/customerList?type=0', submit: 'Enter' },
+  { address: 'pages/my/invoice/invoice', submit: 'Enter' },
+  { address: 'pages/work/contract/contract?type=0', submit: 'Enter' },
+  { address: 'pages/work/sealProcess/sealProcess?type=1', submit: 'Enter' },
+  { address: 'pages/work/caseMange/caseMange?type=0', submit: 'Enter' },
+  { address: 'pages/work/revenueList/revenueList?type=0', submit: 'Enter' },
 ]
 
 test.describe('hostile texts typed into the forms', () => {
@@ -211,7 +230,8 @@ test.describe('hostile texts typed into the forms', () => {
       await page.waitForTimeout(500)
       expect(await typeEverywhere(screen), 'text fields on the screen').toBeGreaterThan(0)
       await expectHarmless(page, form.address)
-      await screen.getByRole('button', { name: form.submit, exact: true }).first().click()
+      if (form.submit === 'Enter') await screen.locator('input[type="search"], input').first().press('Enter')
+      else await screen.getByRole('button', { name: form.submit, exact: true }).first().click()
       await page.waitForTimeout(1000)
       await expectHarmless(page, `${form.address} sent`)
       if (form.listedAt && user) {
