@@ -195,7 +195,9 @@ async function hostileWorkspace(q: Queries, password: string, colleagues: Collea
       q,
       {
         ownerId: id,
-        teamId: null,
+        // the last one is the team's, approved, for the screens of a colleague's team cases
+        teamId: i === texts.length - 1 ? team.id : null,
+        audit: 1,
         type: civil.code,
         brief: cause.id,
         bailorName: t,

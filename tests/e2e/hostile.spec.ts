@@ -34,9 +34,12 @@ const routeOf = (address: string) => address.split('?')[0]
 
 /** Scrolls every scrolling box of the page to its end and back, so that lazy rows and images load. */
 async function scrollThrough(page: Page) {
-  for (let i = 0; i < 8; i++) {
-    const loading = await page.getByText('正在加载').count()
-    if (i >= 3 && !loading) break
+  let height = -1
+  for (let i = 0; i < 20; i++) {
+    // done when nothing loads any more and the page has stopped growing
+    const now = await page.evaluate(() => [...document.querySelectorAll('*')].reduce((n, el) => n + el.scrollHeight, 0))
+    if (i >= 3 && now === height && !(await page.getByText('正在加载').count())) break
+    height = now
     await page.evaluate(() => {
       for (const el of [document.scrollingElement, ...document.querySelectorAll('*')]) {
         if (el && el.scrollHeight > el.clientHeight + 1) el.scrollTop = el.scrollHeight
@@ -100,6 +103,8 @@ const VISITS: Visit[] = [
   { address: () => 'pages/index/study/examination/examination', shows: HOSTILE_MARK },
   { address: (r) => `pages/index/study/subject/subject?id=${r.examId}`, shows: PAYLOADS[0] },
   { address: () => `pages/tool/judicialDueDiligence/enterpriseDetails?comanyName=${q(UNSAFE_COMPANY_NAME)}`, shows: '本公司主营精细化工产品' },
+  { address: () => `pages/tool/judicialDueDiligence/risk?comanyName=${q(UNSAFE_COMPANY_NAME)}` },
+  { address: () => `pages/tool/judicialDueDiligence/lawOffice?comanyName=${q(PAYLOADS[4] + '律师事务所')}`, shows: 'svg onload' },
   { address: () => 'pages/service/legalService/index', shows: 'onerror' },
   { address: (r) => `pages/service/legalService/detail?id=${r.listingId}`, shows: 'onerror' },
   { address: () => 'pages/service/legalAid/index', shows: 'onerror' },
@@ -123,7 +128,9 @@ const VISITS: Visit[] = [
   { address: () => 'pages/work/contract/contract?type=0', shows: HOSTILE_MARK, open: (screen) => screen.locator('.contract-row', { hasText: PAYLOADS[0] }).getByRole('button', { name: '下载' }).click() },
   { address: () => 'pages/work/sealProcess/sealProcess?type=0', shows: HOSTILE_MARK },
   { address: () => 'pages/my/invoice/invoice', shows: HOSTILE_MARK },
-  { address: () => 'pages/my/team/team?state=0', shows: HOSTILE_MARK },
+  { address: () => 'pages/my/team/team?state=0', shows: HOSTILE_MARK, open: rowWith(HOSTILE_MARK) },
+  { address: (r) => `pages/other/userInfo?userId=${r.user.id}`, shows: 'onerror' },
+  { address: (r) => `pages/other/caseMange?userId=${r.user.id}`, shows: HOSTILE_MARK },
 ]
 
 test.describe('hostile texts in the data', () => {
