@@ -191,12 +191,18 @@ async function typeEverywhere(screen: Locator): Promise<number> {
 
 interface Form {
   address: string
-  /** the button that sends what was typed, or Enter in the first field */
-  submit: string
+  /** the button that sends what was typed, or Enter in the first field; none where the screen works out as one types */
+  submit?: string
   /** a screen that lists what was saved, and must show the typed text as text */
   listedAt?: string
+  /** what the list must show; the first payload unless the field cuts it short */
+  listedText?: string
   /** signed out: the sign-in and registration screens */
   anonymous?: boolean
+  /** what the form needs besides text before it sends */
+  prepare?: (screen: Locator) => Promise<void>
+  /** the user's state: certified (1) unless told */
+  status?: number
 }
 
 const FORMS: Form[] = [
@@ -213,6 +219,30 @@ const FORMS: Form[] = [
   { address: 'pages/service/legalAid/add', submit: '发布' },
   { address: 'pages/work/addKnowledge/addKnowledge', submit: '提交' },
   { address: 'pages/work/addSpend/addSpend', submit: '确定' },
+  { address: 'pages/my/nickname/nickname', submit: '确定', listedAt: 'pages/tabbar/my/my', listedText: '<script>' },
+  { address: 'pages/my/email/email', submit: '确定' },
+  { address: 'pages/my/cert/cert', submit: '确定', status: 0 },
+  { address: 'pages/my/addTeamMember/addTeamMember', submit: '提交' },
+  {
+    address: 'pages/service/legalService/add',
+    submit: '发布',
+    prepare: (screen) => screen.getByText('否', { exact: true }).click(),
+    listedAt: 'pages/service/legalService/index',
+    listedText: '<script>',
+  },
+  { address: 'pages/work/addCaseManage/addCaseManage', submit: '提交' },
+  { address: 'pages/work/addMyUser/addMyUser', submit: '确定' },
+  { address: 'pages/work/crearteTeam/crearteTeam', submit: '提交' },
+  { address: 'pages/work/addContract/addContract', submit: '提交' },
+  { address: 'pages/work/addCaseMangeIncome/addCaseMangeIncome', submit: '提交' },
+  { address: 'pages/work/addCaseManageKnow/addCaseManageKnow', submit: '提交' },
+  // tools: what they send, and what they work out on the spot
+  { address: 'pages/tool/legalEnglish/legalEnglish', submit: '翻译' },
+  { address: 'pages/tool/idCard/idCard', submit: '查询' },
+  { address: 'pages/tool/liability/liability', submit: '立即提交' },
+  { address: 'pages/tool/numberCapitalized/numberCapitalized' },
+  { address: 'pages/tool/lawerFree/lawerFree' },
+  { address: 'pages/tool/interest/interest' },
   // search boxes: the typed words go out and come back in the list's empty state
   { address: 'pages/tabbar/query/query', submit: 'Enter' },
   { address: 'pages/index/lawsreg/lawsreg?state=0', submit: 'Enter' },
@@ -230,21 +260,26 @@ const FORMS: Form[] = [
 test.describe('hostile texts typed into the forms', () => {
   for (const form of FORMS) {
     test(`${routeOf(form.address)} sends them and shows them back as text`, async ({ page, request }) => {
-      const user: TestUser | undefined = form.anonymous ? undefined : await newUser(request, { status: 1, nickName: '表单测试' })
+      const user: TestUser | undefined = form.anonymous ? undefined : await newUser(request, { status: form.status ?? 1, nickName: '表单测试' })
       await openApp(page, '/' + form.address, user)
       const screen = onScreen(page, routeOf(form.address))
       await expect(screen).toBeVisible()
       await page.waitForTimeout(500)
       expect(await typeEverywhere(screen), 'text fields on the screen').toBeGreaterThan(0)
       await expectHarmless(page, form.address)
+      await form.prepare?.(screen)
       if (form.submit === 'Enter') await screen.locator('input[type="search"], input').first().press('Enter')
-      else await screen.getByRole('button', { name: form.submit, exact: true }).first().click()
+      else if (form.submit) {
+        const button = screen.getByRole('button', { name: form.submit, exact: true }).first()
+        // a form that keeps its button inactive has refused what was typed
+        if (await button.isEnabled()) await button.click()
+      }
       await page.waitForTimeout(1000)
       await expectHarmless(page, `${form.address} sent`)
       if (form.listedAt && user) {
         await openApp(page, '/' + form.listedAt, user)
         await page.reload()
-        await expect(onScreen(page, routeOf(form.listedAt)).getByText(PAYLOADS[0]).first()).toBeAttached()
+        await expect(onScreen(page, routeOf(form.listedAt)).getByText(form.listedText ?? PAYLOADS[0]).first()).toBeAttached()
         await scrollThrough(page)
         await expectHarmless(page, form.listedAt)
       }
