@@ -199,6 +199,8 @@ interface Form {
   listedText?: string
   /** signed out: the sign-in and registration screens */
   anonymous?: boolean
+  /** brings the text fields into view before typing */
+  reach?: (screen: Locator) => Promise<void>
   /** what the form needs besides text before it sends */
   prepare?: (screen: Locator) => Promise<void>
   /** the user's state: certified (1) unless told */
@@ -236,6 +238,13 @@ const FORMS: Form[] = [
   { address: 'pages/work/addContract/addContract', submit: '提交' },
   { address: 'pages/work/addCaseMangeIncome/addCaseMangeIncome', submit: '提交' },
   { address: 'pages/work/addCaseManageKnow/addCaseManageKnow', submit: '提交' },
+  // an exam's written answer, page by page up to it
+  {
+    address: 'pages/index/study/subject/subject?id=101',
+    reach: async (screen) => {
+      for (let i = 0; i < 12 && !(await screen.locator('textarea').first().isVisible()); i++) await screen.getByRole('button', { name: '下一题' }).click()
+    },
+  },
   // tools: what they send, and what they work out on the spot
   { address: 'pages/tool/legalEnglish/legalEnglish', submit: '翻译' },
   { address: 'pages/tool/idCard/idCard', submit: '查询' },
@@ -265,6 +274,7 @@ test.describe('hostile texts typed into the forms', () => {
       const screen = onScreen(page, routeOf(form.address))
       await expect(screen).toBeVisible()
       await page.waitForTimeout(500)
+      await form.reach?.(screen)
       expect(await typeEverywhere(screen), 'text fields on the screen').toBeGreaterThan(0)
       await expectHarmless(page, form.address)
       await form.prepare?.(screen)
