@@ -21,7 +21,7 @@ import { addInvoice } from '../data/invoices'
 import { insertAidRequest } from '../data/legalAid'
 import { addMember, createTeam } from '../data/teams'
 import { CASE_TYPES, CAUSES, judicial } from './judicial'
-import { directory } from './directory'
+import { directory, LAW_KINDS, type DirectoryData, type LawText } from './directory'
 import { tyc, UNSAFE_COMPANY } from './tyc'
 import { studyData } from './study'
 import { seededTemplateFileId } from './workspaceDocs'
@@ -92,10 +92,15 @@ function hostileDirectory(ctx: ServerContext): void {
   l.lawer.institution = SVG + '律师事务所'
   l.lawer.locationDesc = `${SIGNS} ${RTL}`
   l.lawer.adptions = `${SCRIPT},${SIGNS}`
-  const law = d.laws[d.laws.length - 1]
+  const law = hostileLaw(d)
   law.title = marked(`${IMG}${SIGNS}`)
   law.office = SVG
   law.articles = [SCRIPT, JS_LINK, RTL, LONG, ...law.articles]
+}
+
+/** A law on the first page of the first kind's list, past the first rows that other tests open. */
+function hostileLaw(d: DirectoryData): LawText {
+  return d.laws.slice(4, 10).find((l) => l.kind === LAW_KINDS[0].code) ?? d.laws[d.laws.length - 1]
 }
 
 function hostileCompany(ctx: ServerContext): void {
@@ -259,7 +264,7 @@ export async function hostileRecords(ctx: ServerContext) {
     partnerId: partner?.id ?? 0,
     judgmentId: HOSTILE_JUDGMENT_ID,
     lawyerId: d.lawyers[d.lawyers.length - 1].id,
-    lawId: d.laws[d.laws.length - 1].id,
+    lawId: hostileLaw(d).id,
     articleId: [...s.courses].reverse().find((c) => c.courseType === 1)?.id ?? 0,
     examId: s.exams[1]?.id ?? 0,
     listingId: seedMarket(ctx.config.seed, d.lawyers).listings.length,
