@@ -28,6 +28,7 @@ import {
 } from '../data/market'
 import { directory, distanceKm } from '../seed/directory'
 import { PROMOTION_PACKAGES, seedMarket, type Listing } from '../seed/market'
+import { hostileListings } from '../seed/hostile'
 import { absoluteUrl, filePath, fileStore } from './files'
 import {
   aliPay,
@@ -92,7 +93,7 @@ export const market: Module = (api, ctx) => {
   /** built on first use: the seeded lawyers offer them */
   const reference = () => {
     if (!seeded) {
-      seeded = seedMarket(ctx.config.seed, directory(ctx).lawyers)
+      seeded = hostileListings(ctx, seedMarket(ctx.config.seed, directory(ctx).lawyers))
       for (const [id, svg] of seeded.pictures) store.put(Buffer.from(svg), 'image/svg+xml', { id, inline: true })
     }
     return seeded

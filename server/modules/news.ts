@@ -4,11 +4,12 @@ import type { Module } from '../context'
 import { fields, str } from '../context'
 import { okFor } from '../envelope'
 import { seedNews } from '../seed/news'
+import { hostileNews } from '../seed/hostile'
 import { absoluteUrl, filePath, fileStore } from './files'
 import { newsList, slideShowList, sliderNew } from '../../src/api/news'
 
 export const news: Module = (api, ctx) => {
-  const data = seedNews(ctx.config.seed)
+  const data = hostileNews(ctx, seedNews(ctx.config.seed))
   const store = fileStore(ctx)
   for (const [id, svg] of data.pictures) store.put(Buffer.from(svg), 'image/svg+xml', { id, inline: true })
 

@@ -9,6 +9,7 @@ import { createUser, findUserByPhone, openSession } from '../data/auth'
 import { publicUser } from '../db'
 import { digest } from '../security'
 import { lastSmsCode } from './auth'
+import { hostileRecords } from '../seed/hostile'
 
 export interface LoggedRequest {
   path: string
@@ -99,5 +100,7 @@ export function registerTestRoutes(api: FastifyInstance, ctx: ServerContext, fau
     return ok(log.find(str(f.path), f.token === undefined ? undefined : str(f.token)))
   })
   /** The last SMS code sent to a phone, while it is still good: {code} (null when none). */
+  /** The records with hostile texts and a session of their user. */
+  api.get('/__test/hostile', open, async () => ok(await hostileRecords(ctx)))
   api.get('/__test/sms', open, async (req) => ok({ code: lastSmsCode(ctx, str(fields(req).phone)) ?? null }))
 }

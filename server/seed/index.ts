@@ -12,6 +12,7 @@ import { seedWorkspaceDocs } from './workspaceDocs'
 import { seedMoney } from './money'
 import { absoluteUrl, filePath } from '../modules/files'
 import { seedAccount } from './account'
+import { seedHostile } from './hostile'
 
 export async function seed(ctx: ServerContext): Promise<void> {
   const { store, config } = ctx
@@ -42,4 +43,5 @@ export async function seed(ctx: ServerContext): Promise<void> {
   await seedChat(store, demo.id, colleagues)
   await seedWorkspaceDocs(store, demo.id, colleagues, (id) => absoluteUrl(ctx, filePath(ctx, id)))
   await seedMoney(store, demo.id, colleagues)
+  await seedHostile(ctx, colleagues, (id) => absoluteUrl(ctx, filePath(ctx, id)))
 }
