@@ -27,14 +27,21 @@ export function createRegionColumns(source: () => RegionNode[] = regionTable) {
     const cities = provinces[p]?.children
     return [names(provinces), names(cities), names(cities?.[c]?.children)]
   }
+  /** the positions after a change the picker reports */
+  const change = (held: [number, number, number], reported: number[]): [number, number, number] => {
+    const [p, c, d] = [reported[0] ?? 0, reported[1] ?? 0, reported[2] ?? 0]
+    if (p !== held[0]) return [p, 0, 0]
+    if (c !== held[1]) return [p, c, 0]
+    return [p, c, d]
+  }
   return {
     columns,
-    /** the positions after a change the picker reports */
-    change(held: [number, number, number], reported: number[]): [number, number, number] {
-      const [p, c, d] = [reported[0] ?? 0, reported[1] ?? 0, reported[2] ?? 0]
-      if (p !== held[0]) return [p, 0, 0]
-      if (c !== held[1]) return [p, c, 0]
-      return [p, c, d]
+    change,
+    /** Applies a change the picker reports to a screen's positions, and its columns when the province or city moved. */
+    step(held: { regionIndex: [number, number, number]; regionColumns: [string[], string[], string[]] }, reported: number[]) {
+      const next = change(held.regionIndex, reported)
+      if (next[0] !== held.regionIndex[0] || next[1] !== held.regionIndex[1]) held.regionColumns = columns(next[0], next[1])
+      held.regionIndex = next
     },
     /** the three names at the positions, or null when the table is empty */
     namesAt(pos: [number, number, number]): [string, string, string] | null {

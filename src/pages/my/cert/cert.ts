@@ -144,9 +144,7 @@ export function createCert(ctx: ScreenContext, regions?: () => RegionNode[]) {
   }
 
   function regionChange(reported: number[]) {
-    const next = picker.change(state.regionIndex, reported)
-    if (next[0] !== state.regionIndex[0] || next[1] !== state.regionIndex[1]) state.regionColumns = picker.columns(next[0], next[1])
-    state.regionIndex = next
+    picker.step(state, reported)
   }
 
   function regionConfirm() {
