@@ -537,7 +537,7 @@ const TAB_CASES: TabCase[] = [
       await screen.evaluate(
         async (root, words) => {
           const box = root.querySelector('input[placeholder="请输入你需要搜索内容"]') as HTMLInputElement
-          const go = root.querySelector('.query-search__go') as HTMLElement
+          const go = root.querySelector('.case-search__go') as HTMLElement
           for (const word of words) {
             box.value = word
             box.dispatchEvent(new Event('input', { bubbles: true }))
