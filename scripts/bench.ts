@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { cpus, loadavg } from 'node:os'
 import { buildAddress } from '../src/common/routes'
+import { waitFor } from './waitFor'
 
 interface ManifestEntry {
   file: string
@@ -68,8 +69,8 @@ for (const [name, route] of [
 // A family: the first folder under src/pages (pages/work, pages/query, pages/tool, ...), with the
 // few feature areas that live a level deeper counted on their own.
 const SUB_FAMILIES = ['index/study', 'service/chat', 'service/legalAid', 'service/legalService', 'tool/judicialDueDiligence', 'query/hotSearchBar']
-/** libraries outside the screen budget: the chart library and the PDF viewer page */
-const EXEMPT = [/\/echarts-[^/]*\.js$/, /\/pdf-[^/]*\.js$/]
+/** libraries outside the screen budget: the chart and map libraries (one module each) and the PDF viewer page */
+const EXEMPT = [/\/echarts-[^/]*\.js$/, /\/leaflet-[^/]*\.js$/, /\/pdf-[^/]*\.js$/]
 const BUDGET = 30 * 1024
 
 function familyOf(key: string): string {
@@ -108,7 +109,7 @@ for (const key of screens) {
   }
   families.set(fam, row)
 }
-console.log(`\nScreen chunks: ${screens.length}; per family (gzipped; budget 30 KB, echarts and the PDF viewer aside):`)
+console.log(`\nScreen chunks: ${screens.length}; per family (gzipped; budget 30 KB, the chart and map libraries and the PDF viewer aside):`)
 console.log('| family | screens | largest screen chunk | size | largest chunk it loads | size |')
 console.log('|---|---|---|---|---|---|')
 for (const [fam, r] of [...families].sort((a, b) => a[0].localeCompare(b[0]))) {
@@ -135,19 +136,6 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const PORT = Number(process.env.BENCH_PORT ?? 8390)
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const origin = `http://127.0.0.1:${PORT}`
-
-async function waitFor(url: string, ms = 30000): Promise<void> {
-  const end = Date.now() + ms
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > end) throw new Error(`no answer from ${url}`)
-    await new Promise((r) => setTimeout(r, 250))
-  }
-}
 
 interface Scores {
   /** Lighthouse's measure of the machine's speed at the time (a busy machine scores low) */

@@ -10,6 +10,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { waitFor } from './waitFor'
 
 const PORT = Number(process.env.LOAD_PORT ?? 8391)
 const SECONDS = Number(process.env.LOAD_SECONDS ?? 10)
@@ -46,19 +47,6 @@ function memoryOf(server: ChildProcess): Promise<Memory> {
     })
     server.send('memory')
   })
-}
-
-async function waitFor(url: string, ms = 60_000): Promise<void> {
-  const end = Date.now() + ms
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > end) throw new Error(`no answer from ${url}`)
-    await new Promise((r) => setTimeout(r, 250))
-  }
 }
 
 const form = (o: Record<string, string>) => new URLSearchParams(o).toString()
@@ -147,7 +135,7 @@ const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-load-'))
 const server = startServer(dataDir)
 let failed = false
 try {
-  await waitFor(`${base}/sys/dict/version?appMark=android&appVersion=1.0.0`)
+  await waitFor(`${base}/sys/dict/version?appMark=android&appVersion=1.0.0`, 60_000)
 
   const signIn = await envelope('/login', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: signInBody })
   if (signIn.code !== 200 || typeof signIn.data !== 'string') throw new Error(`the demo user cannot sign in: ${JSON.stringify(signIn)}`)

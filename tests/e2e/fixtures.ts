@@ -69,3 +69,13 @@ export async function currentRoute(page: Page): Promise<string> {
 
 /** The screen on view. */
 export const onScreen = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
+
+/** A company customer's fields, by label, as the customer form's tests fill them in. */
+export const COMPANY_CUSTOMER: readonly [string, string][] = [
+  ['客户名称', '济南远航物流有限公司'],
+  ['联系方式', '0531-82345678'],
+  ['联系地址', '济南市历下区经十路 100 号'],
+  ['法人代表', '韩卫东'],
+  ['统一社会信用代码', '91370102MA3D000001'],
+  ['开票信息', '建设银行济南分行 3705 0161'],
+]

@@ -5,7 +5,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { smallPdf } from '../../server/seed/workspaceDocs'
 import { DEFAULT_DEMO_PASSWORD } from '../../server/config'
-import { test, expect, newUser, openApp, requestsTo, onScreen, type TestUser } from './fixtures'
+import { test, expect, newUser, openApp, requestsTo, onScreen, COMPANY_CUSTOMER, type TestUser } from './fixtures'
 
 const api = (request: APIRequestContext, user: TestUser) => {
   const headers = { token: user.token, authorization: user.token }
@@ -215,14 +215,7 @@ const SUBMITS: SubmitCase[] = [
       const form = onScreen(page, 'pages/my/addCustomer/addCustomer')
       await form.getByLabel('客户性质').click()
       await page.locator('.van-popup').getByRole('radio', { name: '企业' }).click()
-      const values: [string, string][] = [
-        ['客户名称', '济南远航物流有限公司'],
-        ['联系方式', '0531-82345678'],
-        ['联系地址', '济南市历下区经十路 100 号'],
-        ['法人代表', '韩卫东'],
-        ['统一社会信用代码', '91370102MA3D000001'],
-        ['开票信息', '建设银行济南分行 3705 0161'],
-      ]
+      const values = COMPANY_CUSTOMER
       for (const [label, value] of values) await form.getByLabel(label).fill(value)
       return form.getByRole('button', { name: '提交' })
     },

@@ -4,7 +4,7 @@
 // filled, and after a failure the typed text must still be there with nothing told as a success.
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, newUser, openApp, currentRoute, onScreen, type TestUser } from './fixtures'
+import { test, expect, newUser, openApp, currentRoute, onScreen, COMPANY_CUSTOMER, type TestUser } from './fixtures'
 import { BRANCHES, expectOutcome, type Outcome } from './branches'
 
 interface Run {
@@ -72,14 +72,7 @@ const AID_ADD = 'pages/service/legalAid/add'
 const EXAMS = 'pages/index/study/examination/examination'
 
 const SCHEDULE_TITLE = '开庭前会见当事人'
-const CUSTOMER: [string, string][] = [
-  ['客户名称', '济南远航物流有限公司'],
-  ['联系方式', '0531-82345678'],
-  ['联系地址', '济南市历下区经十路 100 号'],
-  ['法人代表', '韩卫东'],
-  ['统一社会信用代码', '91370102MA3D000001'],
-  ['开票信息', '建设银行济南分行 3705 0161'],
-]
+const CUSTOMER = COMPANY_CUSTOMER
 const CUSTOMER_KEYS: Record<string, string> = { 客户名称: 'name', 联系方式: 'phone', 联系地址: 'address', 法人代表: 'legal', 统一社会信用代码: 'creditCode', 开票信息: 'message' }
 const NEW_PHONE = '0531-88886666'
 const FEEDBACK_TEXT = '案件列表在弱网下加载很慢'

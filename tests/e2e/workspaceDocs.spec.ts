@@ -2,7 +2,7 @@
 
 import { readFile } from 'node:fs/promises'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, newUser, openApp, onScreen } from './fixtures'
+import { test, expect, newUser, openApp, onScreen, COMPANY_CUSTOMER } from './fixtures'
 import { smallPdf } from '../../server/seed/workspaceDocs'
 import { DEFAULT_DEMO_PASSWORD } from '../../server/config'
 
@@ -57,14 +57,7 @@ test('a company customer is added with its nature and listed', async ({ page, re
   const form = onScreen(page, 'pages/my/addCustomer/addCustomer')
   await form.getByLabel('客户性质').click()
   await page.locator('.van-popup').getByRole('radio', { name: '企业' }).click()
-  const values: [string, string][] = [
-    ['客户名称', '济南远航物流有限公司'],
-    ['联系方式', '0531-82345678'],
-    ['联系地址', '济南市历下区经十路 100 号'],
-    ['法人代表', '韩卫东'],
-    ['统一社会信用代码', '91370102MA3D000001'],
-    ['开票信息', '建设银行济南分行 3705 0161'],
-  ]
+  const values = COMPANY_CUSTOMER
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('请填写完整信息')).toBeVisible()
   for (const [label, value] of values) await form.getByLabel(label).fill(value)
