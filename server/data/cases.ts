@@ -2,7 +2,7 @@
 // expenses, and the team heads' audits. Who may read which case is decided in the SQL: by
 // owner, by the teams a user belongs to, or by the teams a user heads.
 
-import type { Queries } from '../store'
+import type { Param, Queries } from '../store'
 
 export interface CaseRow {
   id: number
@@ -128,29 +128,7 @@ export async function createCase(q: Queries, c: NewCase, now = Date.now()): Prom
     `insert into cases (owner_id, team_id, type, brief, bailor, bailor_name, parties, case_num, name, amount, court, stage, cost, person,
        charge_way, details, schedules, knows, status, audit, created_at, updated_at)
      values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16, $17, $18, $19, $20, $21, $21) returning *`,
-    [
-      c.ownerId,
-      c.teamId,
-      c.type ?? '',
-      c.brief ?? '',
-      c.bailor ?? '',
-      c.bailorName ?? '',
-      JSON.stringify(c.parties ?? {}),
-      c.caseNum ?? '',
-      c.name ?? '',
-      c.amount ?? '',
-      c.court ?? '',
-      c.stage ?? '',
-      c.cost ?? '',
-      c.person ?? '',
-      c.chargeWay ?? '',
-      c.details ?? '',
-      JSON.stringify(c.schedules ?? []),
-      JSON.stringify(c.knows ?? []),
-      c.status ?? 0,
-      audit,
-      now,
-    ],
+    [c.ownerId, c.teamId, ...editableValues(c), c.status ?? 0, audit, now],
   )
   return toCase(row!)
 }
@@ -199,32 +177,35 @@ export async function teamIncomes(q: Queries, teamIds: readonly number[], from: 
 /** The fields a save may change; owner, team, status and audit stay as they are. */
 export type CaseEdit = Omit<NewCase, 'ownerId' | 'teamId' | 'status' | 'audit'>
 
+/** The editable fields' column values, in the order of type, brief … knows in the statements above and below. */
+function editableValues(c: CaseEdit): Param[] {
+  return [
+    c.type ?? '',
+    c.brief ?? '',
+    c.bailor ?? '',
+    c.bailorName ?? '',
+    JSON.stringify(c.parties ?? {}),
+    c.caseNum ?? '',
+    c.name ?? '',
+    c.amount ?? '',
+    c.court ?? '',
+    c.stage ?? '',
+    c.cost ?? '',
+    c.person ?? '',
+    c.chargeWay ?? '',
+    c.details ?? '',
+    JSON.stringify(c.schedules ?? []),
+    JSON.stringify(c.knows ?? []),
+  ]
+}
+
 /** Saves the editable fields of a stored case; false when there is no such case. */
 export async function updateCase(q: Queries, id: number, c: CaseEdit, now = Date.now()): Promise<boolean> {
   const n = await q.exec(
     `update cases set type = $2, brief = $3, bailor = $4, bailor_name = $5, parties = $6, case_num = $7, name = $8, amount = $9,
        court = $10, stage = $11, cost = $12, person = $13, charge_way = $14, details = $15, schedules = $16, knows = $17, updated_at = $18
      where id = $1`,
-    [
-      id,
-      c.type ?? '',
-      c.brief ?? '',
-      c.bailor ?? '',
-      c.bailorName ?? '',
-      JSON.stringify(c.parties ?? {}),
-      c.caseNum ?? '',
-      c.name ?? '',
-      c.amount ?? '',
-      c.court ?? '',
-      c.stage ?? '',
-      c.cost ?? '',
-      c.person ?? '',
-      c.chargeWay ?? '',
-      c.details ?? '',
-      JSON.stringify(c.schedules ?? []),
-      JSON.stringify(c.knows ?? []),
-      now,
-    ],
+    [id, ...editableValues(c), now],
   )
   return n === 1
 }
